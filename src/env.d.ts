@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL: string
+  readonly VITE_BASE_URL_IMG: string
+  readonly VITE_BASE_URL_IMGCOS: string
+  readonly VITE_DEBUG_LOG?: string
+  [key: string]: string | boolean | undefined
+}
