@@ -2,12 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
-// Page packages become their own chunks, named after the route folder they serve.
-function packageChunk(id: string): string | undefined {
-  const m = /\/src\/(bills|tickets|organisation|statistics|site|goods|tracking|membership)\//.exec(id)
-  return m ? `pkg-${m[1]}` : undefined
-}
-
+// Every page module is imported lazily, so each page becomes a chunk of its own.
 export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -16,12 +11,5 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
-    rollupOptions: {
-      output: {
-        manualChunks(id: string) {
-          return packageChunk(id)
-        },
-      },
-    },
   },
 })

@@ -1,0 +1,79 @@
+import { createServer, type Server } from 'node:http'
+import { readFile } from 'node:fs/promises'
+import { extname, join, normalize } from 'node:path'
+import { mkdirSync } from 'node:fs'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { createSandbox, type Sandbox } from '../sandbox/server'
+// @ts-expect-error plain ES module without types
+import { chromiumPath, chromiumArgs } from '../scripts/chromium.mjs'
+
+export const SANDBOX_PORT = 18787
+const DIST = join(process.cwd(), 'dist-e2e')
+const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.json': 'application/json', '.woff2': 'font/woff2', '.woff': 'font/woff', '.mjs': 'text/javascript' }
+
+/** Serves the built app; unknown paths get index.html. */
+export async function serveDist(): Promise<{ url: string; close(): Promise<void> }> {
+  const server: Server = createServer(async (req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '')
+    let file = join(DIST, path)
+    if (!file.startsWith(DIST)) file = join(DIST, 'index.html')
+    try {
+      const body = await readFile(file)
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
+      res.end(body)
+    } catch {
+      const body = await readFile(join(DIST, 'index.html'))
+      res.writeHead(200, { 'content-type': TYPES['.html'] })
+      res.end(body)
+    }
+  })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  const port = (server.address() as { port: number }).port
+  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(() => r())) }
+}
+
+export interface E2E {
+  sandbox: Sandbox
+  browser: Browser
+  page: Page
+  appUrl: string
+  /** Opens the app with these storage entries already in place. */
+  open(storage?: Record<string, unknown>): Promise<void>
+  /** The route of the page on top (the one the host shows last). */
+  route(): Promise<string | null>
+  shot(name: string): Promise<void>
+  close(): Promise<void>
+}
+
+export async function startE2E(): Promise<E2E> {
+  const sandbox = await createSandbox({ port: SANDBOX_PORT })
+  const dist = await serveDist()
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const e: E2E = {
+    sandbox,
+    browser,
+    page,
+    appUrl: dist.url,
+    async open(storage = {}) {
+      await page.goto(dist.url + '/')
+      await page.evaluate((entries) => {
+        localStorage.clear()
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem('cv:' + k, JSON.stringify({ v }))
+      }, storage)
+      await page.goto(dist.url + '/')
+    },
+    route: () => page.evaluate(() => document.querySelector<HTMLElement>('.cv-host')?.dataset.top ?? null),
+    async shot(name) {
+      mkdirSync('e2e/screenshots', { recursive: true })
+      await page.screenshot({ path: `e2e/screenshots/${name}.png` })
+    },
+    async close() {
+      await browser.close()
+      await dist.close()
+      await sandbox.close()
+    },
+  }
+  return e
+}

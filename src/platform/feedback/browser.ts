@@ -1,0 +1,53 @@
+import { showToast, showLoadingToast, showConfirmDialog, showImagePreview, allowMultipleToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import type { ActionSheetOptions, ConfirmOptions, ConfirmResult, Feedback, ToastOptions } from './index'
+import { openActionSheet } from './actionSheet'
+
+export class VantFeedback implements Feedback {
+  private loading: ToastWrapperInstance | null = null
+
+  constructor() {
+    // A message and the loading indicator may overlap; each is closed on its own.
+    allowMultipleToast(true)
+  }
+
+  toast(o: ToastOptions): void {
+    const type = o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+    showToast({ message: o.title, duration: o.duration ?? 3000, type, icon: o.image, forbidClick: !!o.mask, className: 'cv-toast' })
+  }
+
+  showLoading(title: string, mask = false): void {
+    this.loading?.close()
+    this.loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'cv-loading' })
+  }
+
+  hideLoading(): void {
+    this.loading?.close()
+    this.loading = null
+  }
+
+  async confirm(o: ConfirmOptions): Promise<ConfirmResult> {
+    try {
+      await showConfirmDialog({
+        title: o.title,
+        message: o.content,
+        showCancelButton: o.showCancel !== false,
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+      })
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  }
+
+  actionSheet(o: ActionSheetOptions): Promise<number> {
+    return openActionSheet(o)
+  }
+
+  previewImage(urls: string[], current = 0): void {
+    showImagePreview({ images: urls, startPosition: current })
+  }
+}

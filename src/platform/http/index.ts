@@ -1,0 +1,64 @@
+import { serviceSlot } from '../slot'
+import { FetchHttpClient } from './browser'
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  headers: Record<string, string>
+  /** GET: sent as the query string; otherwise as the body. */
+  data?: Record<string, unknown> | null
+  /** 'json' (default) or 'form' (x-www-form-urlencoded). */
+  bodyType?: 'json' | 'form'
+  timeout: number
+}
+
+/** An answered call: the transport status and the parsed body (text when it is not JSON, undefined when empty). */
+export interface HttpAnswer {
+  statusCode: number
+  data: unknown
+  headers?: Record<string, string>
+}
+
+/** A call that got no answer: time-out or no connection. */
+export class TransportError extends Error {
+  constructor(
+    readonly errMsg: string,
+    readonly kind: 'timeout' | 'network' | 'abort',
+  ) {
+    super(errMsg)
+  }
+}
+
+export interface UploadRequest {
+  url: string
+  headers: Record<string, string>
+  file: Blob
+  fileName: string
+  field: string
+  formData?: Record<string, string>
+  timeout: number
+}
+
+export interface HttpClient {
+  request(req: HttpRequest): Promise<HttpAnswer>
+  upload(req: UploadRequest): Promise<HttpAnswer>
+  download(url: string, timeout: number): Promise<Blob>
+}
+
+export const httpSlot = serviceSlot<HttpClient>('http', () => new FetchHttpClient())
+export const http = {
+  request: (req: HttpRequest) => httpSlot.get().request(req),
+  upload: (req: UploadRequest) => httpSlot.get().upload(req),
+  download: (url: string, timeout = 60000) => httpSlot.get().download(url, timeout),
+}
+
+export function queryString(data: Record<string, unknown> | null | undefined): string {
+  if (!data) return ''
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined) continue
+    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}

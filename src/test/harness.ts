@@ -1,0 +1,183 @@
+import { nextTick } from 'vue'
+import { createSandbox, type Sandbox } from '../../sandbox/server'
+import { storageSlot } from '@/platform/storage'
+import { MemoryStore } from '@/platform/storage/memory'
+import { feedbackSlot } from '@/platform/feedback'
+import { MemoryFeedback } from '@/platform/feedback/memory'
+import { pushSlot, MemoryPush } from '@/platform/push'
+import { systemSlot, MemorySystem, type SystemInfo } from '@/platform/system'
+import { analyticsSlot, MemoryAnalytics } from '@/platform/analytics'
+import { httpSlot } from '@/platform/http'
+import { FetchHttpClient } from '@/platform/http/browser'
+import { events } from '@/platform/events'
+import type { Host } from '@/platform/host'
+import { overrideConfig } from '@/shell/config'
+import { createClient, type Client } from '@/shell/app'
+
+export interface LaunchOptions {
+  /** Signed in with the sandbox's user, these fields laid over its record. */
+  signedIn?: boolean | Record<string, unknown>
+  /** Extra storage entries before start-up. */
+  storage?: Record<string, unknown>
+  system?: Partial<SystemInfo>
+  push?: MemoryPush
+  /** Reuse a running sandbox (several launches in one test). */
+  sandbox?: Sandbox
+}
+
+export interface TestApp {
+  sandbox: Sandbox
+  client: Client
+  host: Host
+  storage: MemoryStore
+  feedback: MemoryFeedback
+  push: MemoryPush
+  system: MemorySystem
+  analytics: MemoryAnalytics
+  root: HTMLElement
+  /** Path of the page on top of the stack. */
+  route(): string | undefined
+  /** Text of the visible pages (and the tab bar). */
+  text(): string
+  /** The top page's root element. */
+  page(): HTMLElement
+  $(selector: string): HTMLElement | null
+  $$(selector: string): HTMLElement[]
+  /** Clicks the innermost visible element whose own text is `text` (or that matches a selector). */
+  click(target: string): Promise<void>
+  type(selector: string, value: string): Promise<void>
+  switchTab(path: string): Promise<void>
+  navigateTo(url: string): Promise<boolean>
+  back(): Promise<void>
+  reachBottom(): Promise<void>
+  pullDown(): Promise<void>
+  settle(): Promise<void>
+  waitFor<T>(fn: () => T | undefined | null | false, what?: string, ms?: number): Promise<T>
+  toasts(): string[]
+  close(): Promise<void>
+}
+
+export async function flushAll(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
+}
+
+function visibleRoots(root: HTMLElement): HTMLElement[] {
+  const pages = [...root.querySelectorAll<HTMLElement>('.cv-page')].filter((p) => p.style.display !== 'none')
+  const extra = [...root.querySelectorAll<HTMLElement>('.cv-tabbar')]
+  // Teleported popups (Vant) land in body.
+  const floating = [...document.body.querySelectorAll<HTMLElement>(':scope > .van-popup, :scope > .van-overlay, :scope > .van-toast')]
+  return [...pages, ...extra, ...floating]
+}
+
+function isShown(el: HTMLElement): boolean {
+  for (let e: HTMLElement | null = el; e; e = e.parentElement) if (e.style.display === 'none') return false
+  return true
+}
+
+export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
+  const sandbox = opts.sandbox ?? (await createSandbox({ port: 0 }))
+  const storage = new MemoryStore(opts.storage ?? {})
+  if (opts.signedIn) {
+    if (typeof opts.signedIn === 'object') sandbox.setUser(opts.signedIn)
+    storage.set('token', sandbox.token)
+  }
+  const feedback = new MemoryFeedback()
+  const push = opts.push ?? new MemoryPush()
+  const system = new MemorySystem(opts.system)
+  const analytics = new MemoryAnalytics()
+  storageSlot.set(storage)
+  feedbackSlot.set(feedback)
+  pushSlot.set(push)
+  systemSlot.set(system)
+  analyticsSlot.set(analytics)
+  httpSlot.set(new FetchHttpClient())
+  events.reset()
+  overrideConfig({ base_url: sandbox.url, base_url_img: sandbox.url, base_url_imgcos: sandbox.url })
+
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  const client = createClient(root)
+  await client.launched
+  await flushAll()
+
+  const t: TestApp = {
+    sandbox,
+    client,
+    host: client.host,
+    storage,
+    feedback,
+    push,
+    system,
+    analytics,
+    root,
+    route: () => client.host.currentPath(),
+    text: () => visibleRoots(root).map((e) => e.textContent ?? '').join('\n'),
+    page: () => root.querySelector<HTMLElement>(`.cv-page[data-route="${client.host.currentPath()}"]:not([style*="display: none"])`)!,
+    $: (s) => visibleRoots(root).map((r) => (r.matches(s) ? r : r.querySelector<HTMLElement>(s))).find((e) => e && isShown(e)) ?? null,
+    $$: (s) => visibleRoots(root).flatMap((r) => [...r.querySelectorAll<HTMLElement>(s)]).filter(isShown),
+    async click(target) {
+      let el: HTMLElement | null = null
+      if (/^[.#[]/.test(target)) el = t.$(target)
+      else {
+        const all = visibleRoots(root).flatMap((r) => [...r.querySelectorAll<HTMLElement>('*')]).filter(isShown)
+        const hits = all.filter((e) => (e.textContent ?? '').trim() === target)
+        // innermost: no child also matches
+        el = hits.find((e) => !hits.some((o) => o !== e && e.contains(o))) ?? null
+      }
+      if (!el) throw new Error(`nothing to click: ${target}\n--- shown ---\n${t.text()}`)
+      el.click()
+      await flushAll()
+    },
+    async type(selector, value) {
+      const el = t.$(selector) as HTMLInputElement | null
+      if (!el) throw new Error(`no input ${selector}`)
+      el.value = value
+      el.dispatchEvent(new Event('input', { bubbles: true }))
+      el.dispatchEvent(new Event('change', { bubbles: true }))
+      await flushAll()
+    },
+    async switchTab(path) {
+      await client.host.switchTab({ url: path })
+      await flushAll()
+    },
+    async navigateTo(url) {
+      const ok = await client.host.navigateTo({ url })
+      await flushAll()
+      return ok
+    },
+    async back() {
+      await client.host.navigateBack()
+      await flushAll()
+    },
+    async reachBottom() {
+      client.host.reachBottom()
+      await flushAll()
+    },
+    async pullDown() {
+      client.host.pullDown()
+      await flushAll()
+    },
+    settle: () => flushAll(),
+    async waitFor(fn, what = 'condition', ms = 4000) {
+      const end = Date.now() + ms
+      for (;;) {
+        const v = fn()
+        if (v) return v as any
+        if (Date.now() > end) throw new Error(`timed out waiting for ${what}\n--- shown ---\n${t.text()}`)
+        await new Promise((r) => setTimeout(r, 10))
+        await nextTick()
+      }
+    },
+    toasts: () => feedback.toasts.map((x) => x.title),
+    async close() {
+      client.app.unmount()
+      root.remove()
+      events.reset()
+      if (!opts.sandbox) await sandbox.close()
+    },
+  }
+  return t
+}
