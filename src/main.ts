@@ -8,4 +8,7 @@ import { createClient } from '@/shell/app'
 storageSlot.set(new BrowserStore())
 feedbackSlot.set(new VantFeedback())
 
-createClient('#app', { browserHistory: true })
+const client = createClient('#app', { browserHistory: true })
+
+// End-to-end builds let the browser tests drive navigation directly.
+if (import.meta.env.MODE === 'e2e') (window as unknown as { __cv: unknown }).__cv = client

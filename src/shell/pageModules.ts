@@ -1,10 +1,20 @@
 import type { PageLoader } from '@/platform/host/types'
+import { pages as bills } from '@/bills/pages'
+import { pages as tickets } from '@/tickets/pages'
+import { pages as organisation } from '@/organisation/pages'
+import { pages as statistics } from '@/statistics/pages'
+import { pages as site } from '@/site/pages'
+import { pages as goods } from '@/goods/pages'
+import { pages as tracking } from '@/tracking/pages'
+import { pages as membership } from '@/membership/pages'
 
 // Route path -> page module. A route missing here opens the placeholder page.
-export const pageModules: Record<string, PageLoader> = {
+const shell: Record<string, PageLoader> = {
   '/pages/login/index': () => import('./pages/entry/EntryPage.vue'),
   '/PackagesA/showModel/showModel': () => import('./pages/showModel/ShowModelPage.vue'),
   '/pages/dialog/dialog': () => import('./pages/dialog/DialogPage.vue'),
 }
+
+export const pageModules: Record<string, PageLoader> = { ...shell, ...bills, ...tickets, ...organisation, ...statistics, ...site, ...goods, ...tracking, ...membership }
 
 export const placeholderPage: PageLoader = () => import('./components/PlaceholderPage.vue')

@@ -119,7 +119,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
     $: (s) => visibleRoots(root).map((r) => (r.matches(s) ? r : r.querySelector<HTMLElement>(s))).find((e) => e && isShown(e)) ?? null,
     $$: (s) => visibleRoots(root).flatMap((r) => [...r.querySelectorAll<HTMLElement>(s)]).filter(isShown),
     async click(target) {
-      let el: HTMLElement | null = null
+      let el: HTMLElement | null
       if (/^[.#[]/.test(target)) el = t.$(target)
       else {
         const all = visibleRoots(root).flatMap((r) => [...r.querySelectorAll<HTMLElement>('*')]).filter(isShown)

@@ -299,6 +299,15 @@ export class Host {
     return true
   }
 
+  setPulling(inst: PageInstance, on: boolean): void {
+    inst.pullingDown = on
+  }
+
+  /** What a page exposes, kept for the pages above it. */
+  attachVm(inst: PageInstance, vm: Record<string, any> | null): void {
+    inst.vm = vm
+  }
+
   stopPullDownRefresh(): void {
     for (const p of this.state.stack) p.pullingDown = false
   }

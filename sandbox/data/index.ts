@@ -1,0 +1,24 @@
+// The sandbox's whole mutable state, built fresh from the sample records. A later data module
+// adds its records here (e.g. `bills: structuredClone(bills)`); `State` follows by inference.
+import { enterprises, mines } from './enterprises.ts'
+import { users, SIGNED_IN_USER } from './users.ts'
+import { vipInfos } from './vip.ts'
+
+/** The fixed token that signs in the sample user (tests put it into storage). */
+export const DEV_TOKEN = process.env.SANDBOX_TOKEN || 'sandbox-token'
+
+export function sampleState() {
+  return structuredClone({
+    enterprises,
+    mines,
+    users,
+    /** VipInfo by user id */
+    vip: vipInfos,
+    /** issued token -> user id */
+    tokens: { [DEV_TOKEN]: SIGNED_IN_USER } as Record<string, number>,
+    /** the user that `setUser` and the fixed token refer to */
+    signedInUserId: SIGNED_IN_USER,
+  })
+}
+
+export type State = ReturnType<typeof sampleState>

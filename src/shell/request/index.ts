@@ -1,0 +1,101 @@
+import { http, type HttpAnswer, type HttpRequest } from '@/platform/http'
+import { feedback } from '@/platform/feedback'
+import { getText } from '@/platform/storage'
+import { debugLog } from '@/platform/log'
+import { reLaunch } from '@/platform/host'
+import { requestConfig } from '../config'
+import { dispatch } from '../store'
+import type { ApiEnvelope } from '../types'
+import { envelopeMessage, statusOutcome } from './status'
+
+export { statusOutcome } from './status'
+
+export const LOADING_TEXT = '加载中...'
+export const NETWORK_FAIL_TEXT = '网络不给力，请稍后再试~'
+export const LOGIN_SCREEN = '/pages/appLogin/appLogin'
+export const TIMEOUT_MS = 60000
+
+export type RequestData = Record<string, unknown> | null | undefined
+export type RequestMethod = 'get' | 'post' | 'GET' | 'POST'
+export type RequestFn = <T = any>(path: string, data?: RequestData, method?: RequestMethod | string, form?: boolean, quiet?: boolean) => Promise<ApiEnvelope<T>>
+
+/** The stored sign-in token, '' when signed out. */
+export function getToken(): string {
+  return getText('token')
+}
+
+/** A text notice without an icon; 3000 ms when the duration is absent, empty or 0. */
+export function toast(title: string, duration?: number, image?: string): void {
+  feedback.toast({ title, duration: duration || 3000, icon: 'none', ...(image ? { image } : {}) })
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function showMessage(envelope: ApiEnvelope): void {
+  const text = envelopeMessage(envelope)
+  if (text) toast(text, 3000)
+}
+
+async function signOut(): Promise<void> {
+  await dispatch('user/loginOut')
+  try {
+    void reLaunch({ url: LOGIN_SCREEN }).catch(() => undefined)
+  } catch {
+    // no page host (unit tests without one)
+  }
+}
+
+/**
+ * One API call. Succeeds with the envelope; fails with the whole transport answer
+ * (`{ statusCode, data }`, the envelope in `data`) or with the transport error.
+ */
+export const request: RequestFn = async (path, data, method, form = false, quiet = false) => {
+  const url = requestConfig(path, '生产') + path
+  const token = getToken()
+  if (!quiet) feedback.showLoading(LOADING_TEXT, false)
+  let answer: HttpAnswer
+  try {
+    answer = await http.request({
+      url,
+      method: String(method || 'GET').toUpperCase() as HttpRequest['method'],
+      headers: {
+        'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json',
+        authorization: token ? 'Bearer ' + token : '',
+        user: 'test',
+      },
+      data: data ?? undefined,
+      bodyType: form ? 'form' : 'json',
+      timeout: TIMEOUT_MS,
+    })
+  } catch (err) {
+    // One shared indicator: whichever call ends first hides it.
+    feedback.hideLoading()
+    toast(NETWORK_FAIL_TEXT, 3000)
+    throw err
+  }
+  feedback.hideLoading()
+  debugLog(path, data, answer)
+
+  const envelope = answer?.data
+  if (!isRecord(envelope)) throw answer
+  const env = envelope as ApiEnvelope
+  switch (statusOutcome(env)) {
+    case 'signOut':
+      await signOut()
+      throw answer
+    case 'showAndSucceed':
+      showMessage(env)
+      return env
+    case 'succeed':
+      return env
+    default:
+      showMessage(env)
+      throw answer
+  }
+}
+
+/** The shared request object on every component. */
+export const tui = { request, toast, getToken }
+export type Tui = typeof tui

@@ -1,0 +1,168 @@
+import { defineStore } from 'pinia'
+import { storage } from '@/platform/storage'
+import { request as sharedRequest, getToken, type RequestFn } from '../../request'
+import type { ApiEnvelope, BoundEnterprise, GoodsPriceSlot, Permission, ReconciliationPeriod, ShipperUser, UserInfo, VipInfo } from '../../types'
+import { useTabBarStore } from './tabBar'
+import { useThemeStore } from './theme'
+import { useOtherStore } from './other'
+
+/** The page that dispatches an action; its `tui.request` is used when it has one. */
+export interface Caller {
+  tui?: { request?: RequestFn }
+}
+
+function requestOf(page?: Caller): RequestFn {
+  return page?.tui?.request ?? sharedRequest
+}
+
+function isTrue(v: unknown): boolean {
+  return v === true || v === 'true'
+}
+
+const initialState = () => ({
+  name: '',
+  phone: '',
+  vip: false as boolean | number,
+  /** null when the record has no enterprise. */
+  shipperId: '' as number | string | null,
+  shipperName: '',
+  token: '',
+  userInfo: {} as UserInfo | Record<string, never>,
+  openConsignorVip: false as unknown,
+  sassSet: {} as ReconciliationPeriod,
+  /** True when the current enterprise changed at the last load. */
+  isRefresh: false,
+  permissionsList: [] as Permission[],
+  /** The first `shipper_users` entry ({} when there is none). */
+  shipperUsers: {} as ShipperUser | Record<string, never>,
+  vipInfo: {} as VipInfo,
+  /** `bind_shipper` without the current enterprise. */
+  shipperList: [] as BoundEnterprise[],
+  /** 1 once a record has been loaded, 0 after sign-out. */
+  isSwitchShipper: 0,
+  goodsPriceTrend: [] as GoodsPriceSlot[],
+})
+
+export type UserState = ReturnType<typeof initialState>
+
+/** The signed-in user. Action names are the Part's mutation and action names. */
+export const useUserStore = defineStore('user', {
+  state: initialState,
+  actions: {
+    SET_NAME(v: string) {
+      this.name = v
+    },
+    SET_PHONE(v: string) {
+      this.phone = v
+    },
+    SET_VIP(v: boolean | number) {
+      this.vip = v
+    },
+    SET_OPENVIP(v: unknown) {
+      this.openConsignorVip = v
+    },
+    SET_SHIPPERNAME(v: string) {
+      this.shipperName = v
+    },
+    SET_SHIPPERID(v: number | string | null) {
+      this.shipperId = v
+    },
+    SET_TOKEN(v: string) {
+      this.token = v
+    },
+    SET_USERINFO(v: UserInfo) {
+      this.userInfo = v
+    },
+    SET_PERMISSIONSLIST(v: Permission[]) {
+      this.permissionsList = v
+    },
+    SET_SHIPPERUSERS(v: ShipperUser | Record<string, never>) {
+      this.shipperUsers = v
+    },
+    SET_VIPINFO(v: VipInfo) {
+      this.vipInfo = v
+    },
+    SET_SASSSET(v: ReconciliationPeriod) {
+      this.sassSet = v
+    },
+    SET_SWITCH(v: number) {
+      this.isSwitchShipper = v
+    },
+    SET_GOODS_PRICE(v: GoodsPriceSlot[]) {
+      this.goodsPriceTrend = v
+    },
+    /** Every bound enterprise except the current one. */
+    SET_SHIPPERLIST(list?: BoundEnterprise[] | null) {
+      this.shipperList = list ? list.filter((e) => e.id !== this.shipperId) : []
+    },
+    /** Compares with the current `shipperId` before the new one is stored. */
+    SET_ISREFRESH(id: unknown) {
+      this.isRefresh = this.shipperId !== id
+    },
+    /** Storage "showMark": the personal centre's notice of a refused audit, until it was clicked away. */
+    SET_SHOWMARK(state: unknown) {
+      storage.set('showMark', Number(state) === -1 ? !isTrue(storage.get('clickState')) : false)
+    },
+    /** The Part's reset; leaves vipInfo, openConsignorVip, sassSet and isRefresh. */
+    removeData() {
+      this.$patch({ vip: false, phone: '', name: '', shipperId: '', shipperName: '', token: '' })
+      this.userInfo = {}
+      this.permissionsList = []
+      this.shipperUsers = {}
+      this.shipperList = []
+      this.isSwitchShipper = 0
+      this.goodsPriceTrend = []
+    },
+
+    /** Loads the user record and rewrites store and storage together; nothing changes on failure. */
+    async getUserInfo(page?: Caller): Promise<UserInfo> {
+      const res = await requestOf(page)('/shipper/contacts/info', {}, 'GET')
+      const info = (res.data && typeof res.data === 'object' ? res.data : {}) as UserInfo
+      storage.set('userinfo', info)
+      storage.set('phone', info.phone)
+      const hasShipper = !!info.shipper_id
+      const first = info.shipper_users?.[0]
+      const vip = info.vip
+      this.SET_OPENVIP(info.open_consignor_vip)
+      this.SET_ISREFRESH(hasShipper ? info.shipper_id : -1)
+      this.SET_SHIPPERID(hasShipper ? info.shipper_id! : null)
+      this.SET_VIP(vip)
+      useTabBarStore().SET_TABBARLIST(vip)
+      useOtherStore().SET_REFRESHBILL(true)
+      this.SET_GOODS_PRICE(info.goods_price_record?.goods_list ?? [])
+      useThemeStore().SET_THEMECOLOR(vip)
+      this.SET_PHONE(info.phone)
+      this.SET_NAME(info.name)
+      this.SET_PERMISSIONSLIST(info.permissions ?? [])
+      // An enterprise id without any enterprise record gives no name: "--" as for no enterprise.
+      this.SET_SHIPPERNAME(hasShipper ? (first?.shipper_name ?? '--') : '--')
+      this.SET_USERINFO(info)
+      this.SET_SHIPPERUSERS(first ?? {})
+      this.SET_SWITCH(1)
+      const token = getToken()
+      if (token) this.SET_TOKEN(token)
+      this.SET_SASSSET(info.sass_time_set ?? {})
+      this.SET_SHIPPERLIST(info.bind_shipper)
+      if (first) this.SET_SHOWMARK(first.state)
+      return info
+    },
+
+    /** Loads the membership record; succeeds with the whole envelope. */
+    async getVipInfo(page?: Caller): Promise<ApiEnvelope<VipInfo>> {
+      const res = await requestOf(page)<VipInfo>('/vip/contacts/getVip')
+      storage.set('vipInfo', res.data)
+      this.SET_VIPINFO(res.data)
+      return res
+    },
+
+    /** Signs the user out: every user field back to its initial value, plain tab bar, all storage cleared. */
+    async loginOut(): Promise<void> {
+      // Beyond the Part's `removeData`: every field, so nothing of one user is left for the next.
+      this.$reset()
+      useTabBarStore().SET_TABBARLIST(false)
+      storage.remove('token')
+      storage.remove('userinfo')
+      storage.clear()
+    },
+  },
+})

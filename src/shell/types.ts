@@ -1,0 +1,109 @@
+// Records of the API server as the client reads them. Only the fields the Parts name are
+// typed; the server sends more, hence the index signatures.
+
+/** The body of every API answer. */
+export interface ApiEnvelope<T = any> {
+  /** Outcome code: a number, or the text "error" (sometimes digits as text). */
+  status?: number | string
+  message?: string
+  /** Shown instead of `message` when that is absent or empty. */
+  msg?: string
+  data: T
+  [key: string]: unknown
+}
+
+/** The `data` of a paged answer. */
+export interface ListPage<T = any> {
+  items?: T[]
+  /** The capacity pool sends `item`. */
+  item?: T[]
+  total_result?: number
+  /** A few lists send `total`. */
+  total?: number
+  [key: string]: unknown
+}
+
+/** An entry of the user's `permissions`. */
+export interface Permission {
+  permission_mark: string
+  [key: string]: unknown
+}
+
+/** An enterprise the user belongs to (`bind_shipper`). */
+export interface BoundEnterprise {
+  id: number | string
+  shipper_name: string
+  [key: string]: unknown
+}
+
+/** An enterprise record; the first `shipper_users` entry is the current enterprise. */
+export interface ShipperUser {
+  id: number | string
+  shipper_name: string
+  /** -1 audit refused, 0 not certified, 1 certified, 2 under review. */
+  state: number
+  remarks?: string
+  legal_representative?: string
+  shipper_job?: string
+  is_audit?: number
+  is_permit_check?: number
+  is_second_signature?: number
+  /** Parts joined by "/"; the third part is the county. */
+  region?: string
+  [key: string]: unknown
+}
+
+/** One mine-and-coal choice of the coal price trend. */
+export interface GoodsPriceSlot {
+  [key: string]: unknown
+}
+
+/** The user's reconciliation period (`sass_time_set`). */
+export interface ReconciliationPeriod {
+  [key: string]: unknown
+}
+
+/** The signed-in user's record, the `data` of `/shipper/contacts/info`. */
+export interface UserInfo {
+  id: number | string
+  name: string
+  phone: string
+  /** 1 when the current enterprise has membership. */
+  vip: number | boolean
+  open_consignor_vip?: unknown
+  /** 0 while the real-name check has not been passed. */
+  is_auth: number
+  /** -1 refused, 0 none, 1 joined, 2 application pending. */
+  enterprise_auth: number
+  is_audit?: number
+  money?: number | string
+  /** The current enterprise; absent or empty when the user has none. */
+  shipper_id?: number | string | null
+  shipper_users?: ShipperUser[]
+  bind_shipper?: BoundEnterprise[]
+  permissions?: Permission[]
+  goods_price_record?: { goods_list?: GoodsPriceSlot[]; [key: string]: unknown } | null
+  sass_time_set?: ReconciliationPeriod | null
+  /** 3 for an administrator. */
+  role?: number
+  idcard_number?: string
+  nickName?: string
+  avatarUrl?: string
+  cv_wechat_openid?: string
+  [key: string]: unknown
+}
+
+/** The membership record, the `data` of `/vip/contacts/getVip`. */
+export interface VipInfo {
+  is_vip?: number
+  vip_time?: string
+  consignor_vip_time?: string
+  /** 0 while trial offers are shown. */
+  buy_trial?: number
+  last_vip?: { name?: string; [key: string]: unknown } | null
+  last_consignor_vip?: { id?: number | string; bind_shipper_num?: number; [key: string]: unknown } | null
+  gps_num?: number
+  trajectory_num?: number
+  blacklist_num?: number
+  [key: string]: unknown
+}

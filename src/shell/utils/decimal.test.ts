@@ -1,0 +1,52 @@
+import { describe, it, expect } from 'vitest'
+import { accDiv, accSub } from './decimal'
+
+describe('accDiv', () => {
+  it.each([
+    // a, b, digits, result
+    [100, 30, 2, 3.33],
+    [1.2, 0.4, 2, 3],
+    [2, 3, 2, 0.66], // cut, not rounded
+    [10, 4, 2, 2.5],
+    [10, 5, 2, 2],
+    [10, 3, 0, 3],
+    [1, 3, undefined, 0.3333333333333333], // all sixteen places
+    [0.69, 10, 3, 0.069], // plain 0.69 / 10 is 0.06899999999999999
+    [0.7, 0.1, 2, 7], // plain 0.7 / 0.1 is 6.999999999999999
+    [365, 365, 2, 1],
+    [99.9, 30, 2, 3.33],
+    [-10, 3, 2, -3.33],
+  ])('accDiv(%s, %s, %s) = %s', (a, b, digits, q) => {
+    expect(accDiv(a, b, digits)).toBe(q)
+  })
+
+  it('plain floating point is wrong where accDiv is right', () => {
+    expect(0.69 / 10).not.toBe(0.069)
+    expect(0.7 / 0.1).not.toBe(7)
+  })
+
+  it('a divisor of 0 gives the non-finite quotient', () => {
+    expect(accDiv(1, 0, 2)).toBe(Infinity)
+    expect(accDiv(0, 0, 2)).toBeNaN()
+  })
+})
+
+describe('accSub', () => {
+  it.each([
+    [1.5, 0.25, '1.25'],
+    [3, 1, '2'],
+    [0.3, 0.1, '0.2'], // plain 0.3 - 0.1 is 0.19999999999999998
+    [5, 4.95, '0.05'],
+    [1, 1, '0'],
+    [0.1, 0.2, '-0.1'],
+    [199.9, 99.99, '99.91'],
+    [1.1, 0.11, '0.99'],
+  ])('accSub(%s, %s) = %s', (a, b, text) => {
+    expect(accSub(a, b)).toBe(text)
+  })
+
+  it('plain floating point is wrong where accSub is right', () => {
+    expect(String(0.3 - 0.1)).not.toBe('0.2')
+    expect(String(5 - 4.95)).not.toBe('0.05')
+  })
+})

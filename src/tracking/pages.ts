@@ -1,0 +1,4 @@
+import type { PageLoader } from '@/platform/host/types'
+
+// Route path -> page module of this area.
+export const pages: Record<string, PageLoader> = {}
