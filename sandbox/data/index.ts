@@ -3,6 +3,12 @@
 import { enterprises, mines } from './enterprises.ts'
 import { users, SIGNED_IN_USER } from './users.ts'
 import { vipInfos } from './vip.ts'
+import { billsData } from './bills.ts'
+import { dictionariesData } from './dictionaries.ts'
+import { billCreateData } from './billCreate.ts'
+import { ticketsData } from './tickets.ts'
+import { myData } from './my.ts'
+import { passesData } from './passes.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
 export const DEV_TOKEN = process.env.SANDBOX_TOKEN || 'sandbox-token'
@@ -18,6 +24,12 @@ export function sampleState() {
     tokens: { [DEV_TOKEN]: SIGNED_IN_USER } as Record<string, number>,
     /** the user that `setUser` and the fixed token refer to */
     signedInUserId: SIGNED_IN_USER,
+    ...billsData,
+    ...dictionariesData,
+    ...billCreateData,
+    ...ticketsData,
+    ...myData,
+    ...passesData,
   })
 }
 

@@ -2,5 +2,13 @@
 import type { RouteModule } from '../router.ts'
 import shell from './shell.ts'
 import files from './files.ts'
+import auth from './auth.ts'
+import bills from './bills.ts'
+import dictionaries from './dictionaries.ts'
+import billCreate from './billCreate.ts'
+import endorse from './endorse.ts'
+import tickets from './tickets.ts'
+import my from './my.ts'
+import passes from './passes.ts'
 
-export const routeModules: RouteModule[] = [shell, files]
+export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, my, passes]

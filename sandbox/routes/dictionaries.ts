@@ -1,0 +1,5 @@
+import type { RouteModule } from '../router.ts'
+
+const routes: RouteModule = () => {}
+
+export default routes
