@@ -1,9 +1,10 @@
-import { showToast, showLoadingToast, showConfirmDialog, showImagePreview, allowMultipleToast, type ToastWrapperInstance } from 'vant'
+import { showToast, showLoadingToast, allowMultipleToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import type { ActionSheetOptions, ConfirmOptions, ConfirmResult, Feedback, ToastOptions } from './index'
-import { openActionSheet } from './actionSheet'
+
+// Dialogs, sheets and the image preview load on first use, so the first page stays small.
+const dialogKit = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+const previewKit = () => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m)
 
 export class VantFeedback implements Feedback {
   private loading: ToastWrapperInstance | null = null
@@ -29,6 +30,7 @@ export class VantFeedback implements Feedback {
   }
 
   async confirm(o: ConfirmOptions): Promise<ConfirmResult> {
+    const { showConfirmDialog } = await dialogKit()
     try {
       await showConfirmDialog({
         title: o.title,
@@ -43,11 +45,12 @@ export class VantFeedback implements Feedback {
     }
   }
 
-  actionSheet(o: ActionSheetOptions): Promise<number> {
+  async actionSheet(o: ActionSheetOptions): Promise<number> {
+    const { openActionSheet } = await import('./actionSheet')
     return openActionSheet(o)
   }
 
   previewImage(urls: string[], current = 0): void {
-    showImagePreview({ images: urls, startPosition: current })
+    void previewKit().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: current }))
   }
 }
