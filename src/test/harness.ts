@@ -10,6 +10,8 @@ import { analyticsSlot, MemoryAnalytics } from '@/platform/analytics'
 import { httpSlot } from '@/platform/http'
 import { FetchHttpClient } from '@/platform/http/browser'
 import { events } from '@/platform/events'
+import { wechatSlot } from '@/platform/wechat'
+import { MemoryWeChat } from '@/platform/wechat/memory'
 import type { Host } from '@/platform/host'
 import { overrideConfig } from '@/shell/config'
 import { createClient, type Client } from '@/shell/app'
@@ -21,6 +23,7 @@ export interface LaunchOptions {
   storage?: Record<string, unknown>
   system?: Partial<SystemInfo>
   push?: MemoryPush
+  wechat?: MemoryWeChat
   /** Reuse a running sandbox (several launches in one test). */
   sandbox?: Sandbox
 }
@@ -32,6 +35,7 @@ export interface TestApp {
   storage: MemoryStore
   feedback: MemoryFeedback
   push: MemoryPush
+  wechat: MemoryWeChat
   system: MemorySystem
   analytics: MemoryAnalytics
   root: HTMLElement
@@ -86,6 +90,8 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
   }
   const feedback = new MemoryFeedback()
   const push = opts.push ?? new MemoryPush()
+  const wechat = opts.wechat ?? new MemoryWeChat()
+  wechatSlot.set(wechat)
   const system = new MemorySystem(opts.system)
   const analytics = new MemoryAnalytics()
   storageSlot.set(storage)
@@ -110,6 +116,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
     storage,
     feedback,
     push,
+    wechat,
     system,
     analytics,
     root,

@@ -1,0 +1,51 @@
+import type { MiniProgramLaunch, PaymentFields, ShareLink, WeChat, WeChatResult } from './index'
+
+type Kind = 'loginCode' | 'shareToChat' | 'shareToMoments' | 'shareImage' | 'launchMiniProgram' | 'requestPayment' | 'openCustomerService'
+
+/** Test double: records every call; answers from a script per kind (ok by default). */
+export class MemoryWeChat implements WeChat {
+  installed = true
+  calls: { kind: Kind; args: unknown }[] = []
+  private script: Partial<Record<Kind, WeChatResult<any>[]>> = {}
+
+  /** The next answers of one kind, in order. */
+  answer(kind: Kind, ...results: WeChatResult<any>[]): this {
+    ;(this.script[kind] ??= []).push(...results)
+    return this
+  }
+
+  callsOf(kind: Kind): unknown[] {
+    return this.calls.filter((c) => c.kind === kind).map((c) => c.args)
+  }
+
+  private next<T>(kind: Kind, args: unknown, fallback: WeChatResult<T>): Promise<WeChatResult<T>> {
+    this.calls.push({ kind, args })
+    if (!this.installed) return Promise.resolve({ outcome: 'unavailable', message: '未安装微信' })
+    return Promise.resolve(this.script[kind]?.shift() ?? fallback)
+  }
+
+  async isInstalled() {
+    return this.installed
+  }
+  loginCode() {
+    return this.next('loginCode', undefined, { outcome: 'ok', data: { code: 'wx-code-test' } })
+  }
+  shareToChat(link: ShareLink) {
+    return this.next('shareToChat', link, { outcome: 'ok' })
+  }
+  shareToMoments(link: ShareLink) {
+    return this.next('shareToMoments', link, { outcome: 'ok' })
+  }
+  shareImage(imageUrl: string, scene: 'chat' | 'moments') {
+    return this.next('shareImage', { imageUrl, scene }, { outcome: 'ok' })
+  }
+  launchMiniProgram(launch: MiniProgramLaunch) {
+    return this.next<{ reply?: string }>('launchMiniProgram', launch, { outcome: 'ok', data: {} })
+  }
+  requestPayment(fields: PaymentFields) {
+    return this.next('requestPayment', fields, { outcome: 'ok' })
+  }
+  openCustomerService(corpId: string, url: string) {
+    return this.next('openCustomerService', { corpId, url }, { outcome: 'ok' })
+  }
+}
