@@ -31,21 +31,21 @@ export class MemoryWeChat implements WeChat {
     return this.next('loginCode', undefined, { outcome: 'ok', data: { code: 'wx-code-test' } })
   }
   shareToChat(link: ShareLink) {
-    return this.next('shareToChat', link, { outcome: 'ok' })
+    return this.next<undefined>('shareToChat', link, { outcome: 'ok' })
   }
   shareToMoments(link: ShareLink) {
-    return this.next('shareToMoments', link, { outcome: 'ok' })
+    return this.next<undefined>('shareToMoments', link, { outcome: 'ok' })
   }
   shareImage(imageUrl: string, scene: 'chat' | 'moments') {
-    return this.next('shareImage', { imageUrl, scene }, { outcome: 'ok' })
+    return this.next<undefined>('shareImage', { imageUrl, scene }, { outcome: 'ok' })
   }
   launchMiniProgram(launch: MiniProgramLaunch) {
     return this.next<{ reply?: string }>('launchMiniProgram', launch, { outcome: 'ok', data: {} })
   }
   requestPayment(fields: PaymentFields) {
-    return this.next('requestPayment', fields, { outcome: 'ok' })
+    return this.next<undefined>('requestPayment', fields, { outcome: 'ok' })
   }
   openCustomerService(corpId: string, url: string) {
-    return this.next('openCustomerService', { corpId, url }, { outcome: 'ok' })
+    return this.next<undefined>('openCustomerService', { corpId, url }, { outcome: 'ok' })
   }
 }
