@@ -9,6 +9,8 @@ import { billCreateData } from './billCreate.ts'
 import { ticketsData } from './tickets.ts'
 import { myData } from './my.ts'
 import { passesData } from './passes.ts'
+import { authData } from './auth.ts'
+import { endorseData } from './endorse.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
 export const DEV_TOKEN = process.env.SANDBOX_TOKEN || 'sandbox-token'
@@ -30,6 +32,10 @@ export function sampleState() {
     ...ticketsData,
     ...myData,
     ...passesData,
+    /** captchas, SMS codes, push client ids and minted links of sign-in */
+    auth: authData,
+    /** related enterprises, trade contracts, logistics companies and goods of endorsement and splitting */
+    endorse: endorseData,
   })
 }
 

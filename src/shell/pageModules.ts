@@ -13,6 +13,16 @@ const shell: Record<string, PageLoader> = {
   '/pages/login/index': () => import('./pages/entry/EntryPage.vue'),
   '/PackagesA/showModel/showModel': () => import('./pages/showModel/ShowModelPage.vue'),
   '/pages/dialog/dialog': () => import('./pages/dialog/DialogPage.vue'),
+  '/pages/appLogin/appLogin': () => import('./pages/login/LoginPage.vue'),
+  '/PackagesD/privacyPolicy/privacyPolicy': () => import('./pages/agreement/PrivacyPolicyPage.vue'),
+  '/PackagesA/privacyPolicy/privacyPolicy': () => import('./pages/agreement/ServiceAgreementPage.vue'),
+  '/PackagesA/special/special': () => import('./pages/agreement/SpecialPage.vue'),
+  '/PackagesD/webview/webview': () => import('./pages/webview/WebViewPage.vue'),
+  '/pages/my/index': () => import('./pages/my/MyPage.vue'),
+  '/PackagesA/password/index': () => import('./pages/password/PasswordPage.vue'),
+  '/pages/bootpage/index': () => import('./pages/boot/BootPage.vue'),
+  '/PackagesA/profile/index': () => import('./pages/profile/ProfilePage.vue'),
+  '/PackagesC/authCode/authCode': () => import('./pages/authCode/AuthCodePage.vue'),
 }
 
 export const pageModules: Record<string, PageLoader> = { ...shell, ...bills, ...tickets, ...organisation, ...statistics, ...site, ...goods, ...tracking, ...membership }

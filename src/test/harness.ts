@@ -12,6 +12,18 @@ import { FetchHttpClient } from '@/platform/http/browser'
 import { events } from '@/platform/events'
 import { wechatSlot } from '@/platform/wechat'
 import { MemoryWeChat } from '@/platform/wechat/memory'
+import { upgradeSlot } from '@/platform/upgrade'
+import { MemoryUpgrade } from '@/platform/upgrade/memory'
+import { imagesSlot } from '@/platform/images'
+import { MemoryImages } from '@/platform/images/memory'
+import { dialerSlot } from '@/platform/dialer'
+import { MemoryDialer } from '@/platform/dialer/memory'
+import { univerifySlot } from '@/platform/univerify'
+import { MemoryUniverify } from '@/platform/univerify/memory'
+import { webviewSlot } from '@/platform/webview'
+import { MemoryWebView } from '@/platform/webview/memory'
+import { overrideSettings } from '@/shell/settings'
+import { LOGIN_FIELD_KEY, SIGN_SALT } from '../../sandbox/data/auth'
 import type { Host } from '@/platform/host'
 import { overrideConfig } from '@/shell/config'
 import { createClient, type Client } from '@/shell/app'
@@ -24,6 +36,10 @@ export interface LaunchOptions {
   system?: Partial<SystemInfo>
   push?: MemoryPush
   wechat?: MemoryWeChat
+  upgrade?: MemoryUpgrade
+  images?: MemoryImages
+  /** Carrier one-click login, scripted before the login screen's pre-login runs. */
+  univerify?: MemoryUniverify
   /** Reuse a running sandbox (several launches in one test). */
   sandbox?: Sandbox
 }
@@ -36,6 +52,11 @@ export interface TestApp {
   feedback: MemoryFeedback
   push: MemoryPush
   wechat: MemoryWeChat
+  upgrade: MemoryUpgrade
+  images: MemoryImages
+  dialer: MemoryDialer
+  univerify: MemoryUniverify
+  webview: MemoryWebView
   system: MemorySystem
   analytics: MemoryAnalytics
   root: HTMLElement
@@ -92,6 +113,18 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
   const push = opts.push ?? new MemoryPush()
   const wechat = opts.wechat ?? new MemoryWeChat()
   wechatSlot.set(wechat)
+  const upgrade = opts.upgrade ?? new MemoryUpgrade()
+  upgradeSlot.set(upgrade)
+  const images = opts.images ?? new MemoryImages()
+  imagesSlot.set(images)
+  const dialer = new MemoryDialer()
+  dialerSlot.set(dialer)
+  const univerify = opts.univerify ?? new MemoryUniverify()
+  univerifySlot.set(univerify)
+  const webview = new MemoryWebView()
+  webviewSlot.set(webview)
+  // The sign-in key and salt the sandbox checks with, and its link-minting service.
+  const restoreSettings = overrideSettings({ loginFieldKey: LOGIN_FIELD_KEY, signSalt: SIGN_SALT, linkMintUrl: sandbox.url + '/link/mint' })
   const system = new MemorySystem(opts.system)
   const analytics = new MemoryAnalytics()
   storageSlot.set(storage)
@@ -117,6 +150,11 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
     feedback,
     push,
     wechat,
+    upgrade,
+    images,
+    dialer,
+    univerify,
+    webview,
     system,
     analytics,
     root,
@@ -183,6 +221,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
       client.app.unmount()
       root.remove()
       events.reset()
+      restoreSettings()
       if (!opts.sandbox) await sandbox.close()
     },
   }

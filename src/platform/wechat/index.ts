@@ -28,6 +28,12 @@ export interface MiniProgramLaunch {
   extraData?: Record<string, unknown>
 }
 
+/** What the phone-number button hands over: the phone number encrypted for the server to decrypt. */
+export interface PhoneNumberData {
+  encryptedData: string
+  iv: string
+}
+
 /** The order fields of an in-app payment, as the server's payment order gives them. */
 export type PaymentFields = Record<string, unknown>
 
@@ -36,6 +42,8 @@ export interface WeChat {
   isInstalled(): Promise<boolean>
   /** A login code from the WeChat platform. */
   loginCode(): Promise<WeChatResult<{ code: string }>>
+  /** The phone-number button: `cancel` when the user refuses to hand the number over. */
+  phoneNumber(): Promise<WeChatResult<PhoneNumberData>>
   shareToChat(link: ShareLink): Promise<WeChatResult>
   shareToMoments(link: ShareLink): Promise<WeChatResult>
   shareImage(imageUrl: string, scene: 'chat' | 'moments'): Promise<WeChatResult>
@@ -54,6 +62,7 @@ export class BrowserWeChat implements WeChat {
     return false
   }
   loginCode = unavailable
+  phoneNumber = unavailable
   shareToChat = unavailable
   shareToMoments = unavailable
   shareImage = unavailable
@@ -66,6 +75,7 @@ export const wechatSlot = serviceSlot<WeChat>('wechat', () => new BrowserWeChat(
 export const wechat: WeChat = {
   isInstalled: () => wechatSlot.get().isInstalled(),
   loginCode: () => wechatSlot.get().loginCode(),
+  phoneNumber: () => wechatSlot.get().phoneNumber(),
   shareToChat: (l) => wechatSlot.get().shareToChat(l),
   shareToMoments: (l) => wechatSlot.get().shareToMoments(l),
   shareImage: (u, s) => wechatSlot.get().shareImage(u, s),

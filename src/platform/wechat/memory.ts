@@ -1,6 +1,6 @@
-import type { MiniProgramLaunch, PaymentFields, ShareLink, WeChat, WeChatResult } from './index'
+import type { MiniProgramLaunch, PaymentFields, PhoneNumberData, ShareLink, WeChat, WeChatResult } from './index'
 
-type Kind = 'loginCode' | 'shareToChat' | 'shareToMoments' | 'shareImage' | 'launchMiniProgram' | 'requestPayment' | 'openCustomerService'
+type Kind = 'loginCode' | 'phoneNumber' | 'shareToChat' | 'shareToMoments' | 'shareImage' | 'launchMiniProgram' | 'requestPayment' | 'openCustomerService'
 
 /** Test double: records every call; answers from a script per kind (ok by default). */
 export class MemoryWeChat implements WeChat {
@@ -29,6 +29,9 @@ export class MemoryWeChat implements WeChat {
   }
   loginCode() {
     return this.next('loginCode', undefined, { outcome: 'ok', data: { code: 'wx-code-test' } })
+  }
+  phoneNumber() {
+    return this.next<PhoneNumberData>('phoneNumber', undefined, { outcome: 'ok', data: { encryptedData: 'enc-test', iv: 'iv-test' } })
   }
   shareToChat(link: ShareLink) {
     return this.next<undefined>('shareToChat', link, { outcome: 'ok' })

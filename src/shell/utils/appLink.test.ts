@@ -2,8 +2,10 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { httpSlot, TransportError, type HttpAnswer, type HttpClient, type HttpRequest } from '@/platform/http'
 import { feedbackSlot } from '@/platform/feedback'
 import { MemoryFeedback } from '@/platform/feedback/memory'
+import { storageSlot } from '@/platform/storage'
+import { MemoryStore } from '@/platform/storage/memory'
 import { overrideSettings } from '@/shell/settings'
-import { getAppLink } from './appLink'
+import { getAppLink, AppLinkError } from './appLink'
 
 type Reply = HttpAnswer | TransportError
 
@@ -26,15 +28,16 @@ class ScriptedHttp implements HttpClient {
 }
 
 const PARAMS = { path: '/PackagesC/toDriverM/toDriverM', query: 'id=42', env_version: 'release' as const, expire_type: 1, expire_interval: 30 }
-const ok = (data: unknown): HttpAnswer => ({ statusCode: 200, data })
-const fail = () => new TransportError('request:fail', 'network')
+const ok = (data: unknown, statusCode = 200): HttpAnswer => ({ statusCode, data })
+const MINT = 'https://links.example/link/mint'
 
 let fb: MemoryFeedback
 let restore = () => {}
 beforeEach(() => {
   fb = new MemoryFeedback()
   feedbackSlot.set(fb)
-  restore = overrideSettings({ wxLinkHost: 'https://links.example/', wxLinkAppId: 'wx0123456789abcdef', wxLinkSecret: '' })
+  storageSlot.set(new MemoryStore({ token: 'tok-1' }))
+  restore = overrideSettings({ linkMintUrl: MINT })
 })
 afterEach(() => restore())
 
@@ -45,55 +48,38 @@ function install(replies: Reply[]): ScriptedHttp {
 }
 
 describe('getAppLink', () => {
-  it('gets a token, then mints the link with a copy of the parameters', async () => {
-    const h = install([ok({ access_token: 'AT/1+x', expires_in: 7200 }), ok({ errcode: 0, url_link: 'https://wxaurl.cn/abc' })])
+  it('posts a copy of the link options to the minting service and resolves with url_link', async () => {
+    const h = install([ok({ url_link: 'https://wxaurl.cn/abc' })])
     await expect(getAppLink(PARAMS)).resolves.toBe('https://wxaurl.cn/abc')
-    expect(h.calls).toHaveLength(2)
-    expect(h.calls[0]).toMatchObject({
-      url: 'https://links.example/cgi-bin/token',
-      method: 'GET',
-      data: { grant_type: 'client_credential', appid: 'wx0123456789abcdef' },
-    })
-    expect(h.calls[0].data).not.toHaveProperty('secret')
-    expect(h.calls[0].headers).not.toHaveProperty('authorization')
-    expect(h.calls[1]).toMatchObject({
-      url: 'https://links.example/wxa/generate_urllink?access_token=AT%2F1%2Bx',
-      method: 'POST',
-      data: PARAMS,
-    })
-    expect(h.calls[1].data).not.toBe(PARAMS)
+    expect(h.calls).toHaveLength(1)
+    expect(h.calls[0]).toMatchObject({ url: MINT, method: 'POST', data: PARAMS, headers: { authorization: 'Bearer tok-1' } })
+    expect(h.calls[0].data).not.toBe(PARAMS)
+    // Nothing of WeChat's own interface, no app id or secret, leaves the client.
+    expect(JSON.stringify(h.calls[0])).not.toMatch(/secret|appid|cgi-bin/)
     expect(fb.loadingTitle).toBe('正在生成链接')
-    expect(fb.loadingShown).toBe(1)
     expect(fb.loading).toBe(false)
-  })
-
-  it('sends the secret only when the setting holds one', async () => {
-    restore()
-    restore = overrideSettings({ wxLinkHost: 'https://api.weixin.qq.com', wxLinkAppId: 'wxid', wxLinkSecret: '0123456789abcdef0123456789abcdef' })
-    const h = install([ok({ access_token: 'T' }), ok({ url_link: 'L' })])
-    await getAppLink(PARAMS)
-    expect(h.calls[0].url).toBe('https://api.weixin.qq.com/cgi-bin/token')
-    expect(h.calls[0].data).toEqual({ grant_type: 'client_credential', appid: 'wxid', secret: '0123456789abcdef0123456789abcdef' })
-  })
-
-  it.each<[string, Reply[], number]>([
-    ['an error instead of a token', [ok({ errcode: 40013, errmsg: 'invalid appid' })], 1],
-    ['a body that is not JSON', [ok('<html>')], 1],
-    ['an error instead of a link', [ok({ access_token: 'T' }), ok({ errcode: 40165, errmsg: 'invalid path' })], 2],
-    ['an HTTP error without a link', [ok({ access_token: 'T' }), { statusCode: 500, data: undefined }], 2],
-  ])('succeeds without a link on %s', async (_what, replies, calls) => {
-    const h = install(replies)
-    await expect(getAppLink(PARAMS)).resolves.toBeUndefined()
-    expect(h.calls).toHaveLength(calls)
-    expect(fb.loading).toBe(false)
+    expect(fb.toasts).toEqual([])
   })
 
   it.each<[string, Reply[]]>([
-    ['the token request', [fail()]],
-    ['the link request', [ok({ access_token: 'T' }), fail()]],
-  ])('fails and hides the indicator when %s fails in transport', async (_what, replies) => {
+    ['the service cannot be reached', [new TransportError('request:fail', 'network')]],
+    ['an answer without a link', [ok({ errcode: 40165, errmsg: 'invalid path' })]],
+    ['an HTTP error', [ok({ message: 'unauthorised' }, 401)]],
+    ['a body that is not JSON', [ok('<html>')]],
+    ['a link that is not a web address', [ok({ url_link: 'javascript:alert(1)' })]],
+  ])('rejects with a message shown when %s', async (_what, replies) => {
     install(replies)
-    await expect(getAppLink(PARAMS)).rejects.toBeInstanceOf(TransportError)
+    await expect(getAppLink(PARAMS)).rejects.toBeInstanceOf(AppLinkError)
     expect(fb.loading).toBe(false)
+    expect(fb.toasts.map((t) => t.title)).toEqual(['链接生成失败，请稍后重试'])
+  })
+
+  it('rejects without a request when no minting service is set', async () => {
+    restore()
+    restore = overrideSettings({ linkMintUrl: '' })
+    const h = install([])
+    await expect(getAppLink(PARAMS)).rejects.toBeInstanceOf(AppLinkError)
+    expect(h.calls).toHaveLength(0)
+    expect(fb.lastToast()).toBe('链接生成失败，请稍后重试')
   })
 })

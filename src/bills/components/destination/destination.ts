@@ -1,0 +1,464 @@
+// The destination choices of a bill (运往地 and its detail, 销售用途, 运输公司, 审批单位) as one
+// typed model that bill creation, the sealing dialog and the endorsement bind with v-model,
+// which rows each of those forms shows for an enterprise's IntegrationFlags, what each row
+// reads, and the request keys each form sends. Everything here is pure.
+import type { BillOfLading, IntegrationFlags } from '@/bills/billRecord'
+
+export type Id = number | string
+
+/** Which form the rows sit in; each shows, loads and sends its own way. */
+export type DestinationForm = 'create' | 'seal' | 'endorse'
+/** Bill creation's mode: sale ("out"), purchase, own dispatch ("auto"). */
+export type BillMode = 'sale' | 'purchase' | 'auto'
+
+// ---- dictionary rows, as the server sends them ----
+export interface QlmNode {
+  name: string
+  children?: QlmNode[] | null
+}
+export interface DivisionNode {
+  id: Id
+  DivisionName: string
+  children?: DivisionNode[] | null
+}
+export interface PipeClass {
+  id: Id
+  class_name: string
+  children?: PipeClass[] | null
+}
+export interface MatrixDestination {
+  divisionId: Id
+  divisionName: string
+}
+export interface MatrixDetail {
+  id: Id
+  name: string
+}
+export interface VelmoDivision {
+  divisionID: Id
+  divisionName: string
+}
+export interface DestinationDetail {
+  name: string
+}
+export interface SalesPurpose {
+  name: string
+}
+export interface EnergyCompany {
+  id: Id
+  name: string
+}
+export interface ApprovalCompany {
+  id: Id
+  company_name: string
+}
+
+export interface IdName {
+  id: Id
+  name: string
+}
+
+/**
+ * The chosen values, one slot per source. A slot is null until chosen.
+ * `order` lists the chosen slots, the latest choice last: where two rows write the same
+ * request key (both "运往地" rows of a matrix-and-velmo enterprise, say) the later choice wins.
+ */
+export interface DestinationModel {
+  /** 运往地 of the qlm cascade ("a-b-c", no id) or of the supervisory-division picker */
+  division: { id: Id | null; name: string } | null
+  /** coal-pipe class: the leaf label that is sent, and "first-level-leaf" that is shown */
+  pipeClass: { destination: string; shown: string } | null
+  /** matrix destination (`divisionId`, `divisionName`) */
+  matrix: IdName | null
+  /** velmo division (`divisionID`, `divisionName`) */
+  velmo: IdName | null
+  /** matrix destination detail (`id`, `name`) */
+  matrixDetail: IdName | null
+  /** destination detail / detailed address (`name`) */
+  detail: { name: string } | null
+  /** sales purpose: its place in the list and its `name` (sent as `sale_channel`) */
+  salePurpose: { index: number; name: string } | null
+  /** energy transport company */
+  transportCompany: IdName | null
+  /** approval company for vehicle permits; `name` is its `company_name` */
+  approvalCompany: IdName | null
+  order: DestinationSlot[]
+}
+
+export type DestinationSlot = Exclude<keyof DestinationModel, 'order'>
+
+export function emptyDestination(): DestinationModel {
+  return {
+    division: null,
+    pipeClass: null,
+    matrix: null,
+    velmo: null,
+    matrixDetail: null,
+    detail: null,
+    salePurpose: null,
+    transportCompany: null,
+    approvalCompany: null,
+    order: [],
+  }
+}
+
+/** The model with one slot chosen (or cleared with null); the model given is left as it was. */
+export function choose<S extends DestinationSlot>(model: DestinationModel, slot: S, value: DestinationModel[S]): DestinationModel {
+  const order = model.order.filter((s) => s !== slot)
+  if (value !== null) order.push(slot)
+  return { ...model, [slot]: value, order }
+}
+
+/** The model with several slots cleared. */
+export function clearSlots(model: DestinationModel, slots: DestinationSlot[]): DestinationModel {
+  let m = model
+  for (const s of slots) if (m[s] !== null) m = choose(m, s, null)
+  return m
+}
+
+/** The later chosen of two slots (null when neither is chosen). */
+function latest<A extends DestinationSlot, B extends DestinationSlot>(m: DestinationModel, a: A, b: B): DestinationModel[A] | DestinationModel[B] {
+  const ia = m.order.indexOf(a)
+  const ib = m.order.indexOf(b)
+  if (ia < 0 && ib < 0) return null
+  return ia > ib ? m[a] : m[b]
+}
+
+/** Bill creation's shared destination: matrix destinations and velmo divisions fill one place. */
+export function sharedDestination(m: DestinationModel): IdName | null {
+  return latest(m, 'matrix', 'velmo')
+}
+
+/** Bill creation's destination detail: matrix details and destination details share one name. */
+export function sharedDetail(m: DestinationModel): { name: string; id: Id | null } | null {
+  const d = latest(m, 'matrixDetail', 'detail')
+  if (!d) return null
+  // A detail id belongs to a matrix detail only; a plain detail chosen later carries none.
+  return { name: d.name, id: 'id' in d ? d.id : null }
+}
+
+/** The sealing dialog's shown destination: the class row and the division row show one text. */
+export function sealShownDestination(m: DestinationModel): string {
+  const d = latest(m, 'pipeClass', 'division')
+  if (!d) return ''
+  return 'shown' in d ? d.shown : d.name
+}
+
+// ---- which rows show ----
+
+/** The flags the rows read; `region` (province/city/county) gives bill creation its county. */
+export type DestinationFlags = IntegrationFlags & { region?: string | null }
+
+export interface DestinationContext {
+  form: DestinationForm
+  /**
+   * create: the flags as the form has settled them (own enterprise and consignor, see the page);
+   * seal and endorse: the bill's consignor (`out_shipper_users`).
+   */
+  flags: DestinationFlags
+  /** create only */
+  mode?: BillMode
+  /** 1 sale, 2 purchase: the form's bill type (create) or the bill's `type` (seal) */
+  billType?: number
+  /** create: the county the qlm destinations depend on; defaults to the third part of `flags.region` */
+  county?: string
+  /** seal: the role tab the dialog was opened on (2 收货单 asks for the transport company) */
+  tab?: number
+}
+
+export type RowKind =
+  | 'transport'
+  | 'qlm'
+  | 'division'
+  | 'pipeClass'
+  | 'matrix'
+  | 'velmo'
+  | 'matrixDetail'
+  | 'detail'
+  | 'salePurpose'
+  | 'approval'
+  | 'coalSeam'
+
+const one = (v: unknown): boolean => Number(v) === 1
+const set = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && Number(v) !== 0
+
+export function countyOf(ctx: DestinationContext): string {
+  if (ctx.county !== undefined) return ctx.county
+  return String(ctx.flags.region ?? '').split('/')[2] ?? ''
+}
+
+/** The qlm county destinations apply: 府谷县 pushing to qlm only. */
+export function qlmApplies(ctx: DestinationContext, withMatrix = true): boolean {
+  const f = ctx.flags
+  return one(f.is_push_qlm) && countyOf(ctx) === '府谷县' && !one(f.is_push) && !one(f.is_push_velmo) && !(withMatrix && one(f.is_push_matrix))
+}
+
+/** The rows of a form, top to bottom. */
+export function destinationRows(ctx: DestinationContext): RowKind[] {
+  const f = ctx.flags
+  const sale = (ctx.billType ?? 1) === 1
+  const rows: RowKind[] = []
+  if (ctx.form === 'create') {
+    const own = ctx.mode === 'auto'
+    if (sale && set(f.is_energy_division) && one(f.is_esp_push)) rows.push('transport')
+    if (qlmApplies(ctx)) rows.push('qlm')
+    else if (set(f.is_energy_division) && sale) rows.push('division')
+    else {
+      if (one(f.is_push)) rows.push('pipeClass')
+      if (one(f.is_push_matrix)) rows.push('matrix')
+      if (one(f.is_push_velmo)) rows.push('velmo')
+    }
+    if (one(f.is_push_matrix) && !own) rows.push('matrixDetail')
+    if (one(f.is_push) && !own && !set(f.is_energy_division)) rows.push('detail')
+    if (sale && (one(f.is_push) || set(f.is_energy_division))) rows.push('salePurpose')
+    if (one(f.is_audit) && !own) rows.push('approval')
+  } else if (ctx.form === 'seal') {
+    if (one(f.is_push_velmo) && !one(f.is_energy_division)) rows.push('velmo')
+    if (one(f.is_push)) rows.push('pipeClass')
+    if (one(f.is_energy_division) && sale) rows.push('division')
+    if (one(f.is_push)) rows.push('salePurpose', 'detail')
+    if (one(f.is_push_matrix)) rows.push('matrix', 'matrixDetail')
+    if (one(f.is_esp_push) && one(f.is_energy_division) && sale && ctx.tab === 2) rows.push('transport')
+  } else {
+    if (set(f.is_push)) rows.push('pipeClass')
+    if (set(f.is_push_matrix)) rows.push('matrix')
+    if (set(f.is_push_velmo)) rows.push('velmo')
+    if (set(f.is_push_matrix)) rows.push('matrixDetail')
+    if (set(f.is_push)) rows.push('detail', 'salePurpose')
+    if (set(f.is_push_matrix)) rows.push('coalSeam')
+  }
+  return rows
+}
+
+const LABELS: Record<RowKind, string> = {
+  transport: '运输公司',
+  qlm: '运往地',
+  division: '运往地',
+  pipeClass: '运往地',
+  matrix: '运往地',
+  velmo: '运往地',
+  matrixDetail: '详细运往地',
+  detail: '详细地址',
+  salePurpose: '销售用途',
+  approval: '审批单位',
+  coalSeam: '煤层信息',
+}
+
+export function rowTitle(kind: RowKind, form: DestinationForm): string {
+  if (form === 'endorse' && kind === 'detail') return '详细运往地'
+  return form === 'seal' ? LABELS[kind] + ':' : LABELS[kind]
+}
+
+/** The destination fields a bill carries: the sealing dialog's fallbacks, the endorsement's preset. */
+export type DestinationFields = Pick<BillOfLading, 'destination' | 'destination_details' | 'destination_details_id' | 'sale_channel' | 'divisionId' | 'coalSeam'>
+
+export interface RowText {
+  text: string
+  /** the placeholder is shown (drawn grey) */
+  empty: boolean
+}
+
+const filled = (v: unknown): boolean => v !== null && v !== undefined && v !== ''
+const shownOr = (value: string | null | undefined, placeholder: string): RowText =>
+  filled(value) ? { text: String(value), empty: false } : { text: placeholder, empty: true }
+
+/** What a row shows. `bill` holds the bill's own values (seal, endorse). */
+export function rowText(kind: RowKind, form: DestinationForm, m: DestinationModel, bill: DestinationFields = {}): RowText {
+  if (form === 'create') {
+    switch (kind) {
+      case 'transport':
+        return shownOr(m.transportCompany?.name, '请选择运输公司')
+      case 'qlm':
+      case 'division':
+        return shownOr(m.division?.name, '请选择运往地')
+      case 'pipeClass':
+        return shownOr(m.pipeClass?.shown, '请选择运往地')
+      case 'matrix':
+      case 'velmo':
+        return shownOr(sharedDestination(m)?.name, '请选择运往地')
+      case 'matrixDetail':
+      case 'detail':
+        return shownOr(sharedDetail(m)?.name, '请选择详细地址')
+      case 'salePurpose':
+        return shownOr(m.salePurpose?.name, '请选择')
+      case 'approval':
+        return shownOr(m.approvalCompany?.name, '请选择审批单位')
+      default:
+        return shownOr('', '')
+    }
+  }
+  if (form === 'seal') {
+    const or = (v: string | null | undefined, fallback: string | null | undefined) => shownOr(filled(v) ? v : fallback, '暂未选择')
+    switch (kind) {
+      case 'velmo':
+        return or(m.velmo?.name, bill.destination)
+      case 'pipeClass':
+      case 'division':
+        return or(sealShownDestination(m), bill.destination)
+      case 'salePurpose':
+        return or(m.salePurpose?.name, bill.sale_channel)
+      case 'detail':
+        return or(m.detail?.name, bill.destination_details)
+      case 'matrix':
+        return or(m.matrix?.name, bill.destination)
+      case 'matrixDetail':
+        return or(m.matrixDetail?.name, bill.destination_details)
+      case 'transport':
+        return or(m.transportCompany?.name, '')
+      default:
+        return or('', '')
+    }
+  }
+  const f = endorseFields(m, bill)
+  switch (kind) {
+    case 'pipeClass':
+    case 'matrix':
+    case 'velmo':
+      return shownOr(f.destination as string, '请选择运往地')
+    case 'matrixDetail':
+    case 'detail':
+      return shownOr(f.destination_details as string, '请选择详细地址')
+    case 'salePurpose':
+      return shownOr(f.sale_channel as string, '请选择')
+    case 'coalSeam':
+      return shownOr(bill.coalSeam, '未选择')
+    default:
+      return shownOr('', '')
+  }
+}
+
+// ---- request keys ----
+
+export type RequestKeys = Record<string, unknown>
+
+/**
+ * Bill creation (POST /coalmine/shipper/addBillOfLoading): the destination keys, in the order the
+ * body takes them; spread them after the coal-seam keys and before the own-dispatch keys.
+ */
+export function billCreateKeys(m: DestinationModel, ctx: DestinationContext): RequestKeys {
+  const f = ctx.flags
+  const out: RequestKeys = {}
+  const shared = sharedDestination(m)
+  const detail = sharedDetail(m)
+  if (one(f.is_push_matrix)) {
+    out.divisionId = shared?.id ?? null
+    out.destination = shared?.name ?? ''
+    if (detail?.name) {
+      out.destination_details = detail.name
+      out.destination_details_id = detail.id
+    }
+  }
+  if (one(f.is_push_velmo)) {
+    out.divisionId = shared?.id ?? null
+    out.destination = shared?.name ?? ''
+  }
+  if (one(f.is_push)) {
+    if (m.pipeClass) out.destination = m.pipeClass.destination
+    out.sale_channel = m.salePurpose?.name ?? ''
+    if (detail?.name) out.destination_details = detail.name
+  }
+  if (qlmApplies(ctx) && m.division?.name) out.destination = m.division.name
+  if (set(f.is_energy_division) && (ctx.billType ?? 1) === 1) {
+    if (m.division?.name) out.destination = m.division.name
+    if (m.salePurpose?.name) out.sale_channel = m.salePurpose.name
+    if (filled(m.division?.id)) out.divisionId = m.division!.id
+    if (set(f.is_esp_push) && m.transportCompany) out.logistics_companys_energy_id = m.transportCompany.id
+  }
+  if (set(f.is_audit) && m.approvalCompany) out.car_permit_company_id = m.approvalCompany.id
+  return out
+}
+
+/**
+ * Bill creation's checks on these choices, in the form's order: the first failing message, or ''.
+ * `seamChosen` is the coal-seam choice, which the form holds itself. Stage 'destination' runs
+ * before the contract checks, stage 'approval' after them.
+ */
+export function billCreateCheck(m: DestinationModel, ctx: DestinationContext, stage: 'destination' | 'approval', seamChosen = false): string {
+  const f = ctx.flags
+  const sale = (ctx.billType ?? 1) === 1
+  if (stage === 'approval') return set(f.is_audit) && ctx.mode !== 'auto' && !m.approvalCompany ? '请选择审批单位!' : ''
+  if (qlmApplies(ctx) && sale && !m.division?.name) return '请选择运往地!'
+  if (set(f.is_energy_division) && sale && !m.division?.name) return '请选择运往地!'
+  if (one(f.is_push_matrix)) {
+    if (!seamChosen) return '请选择煤层信息!'
+    if (!sharedDestination(m)?.name) return '请选择运往地!'
+  }
+  if ((one(f.is_push) || set(f.is_energy_division)) && sale && !m.salePurpose?.name) return '请选择销售用途!'
+  return ''
+}
+
+/**
+ * The sealing dialog (POST /coalmine/shipper/signature or second_signature): the destination keys
+ * in the body's order; the dialog adds `id`, `shipper_id`/`is_assist` and the ton bag itself.
+ */
+export function sealKeys(m: DestinationModel, ctx: DestinationContext): RequestKeys {
+  const f = ctx.flags
+  const sale = (ctx.billType ?? 1) === 1
+  const out: RequestKeys = {}
+  if (one(f.is_energy_division) && sale && m.division) {
+    out.divisionId = m.division.id
+    out.destination = m.division.name
+  }
+  if (one(f.is_push) && sale) {
+    if (m.pipeClass) out.destination = m.pipeClass.destination
+    if (m.salePurpose) out.sale_channel = m.salePurpose.name
+    if (m.detail) out.destination_details = m.detail.name
+  }
+  if (one(f.is_push_velmo) && m.velmo) {
+    out.destination = m.velmo.name
+    out.divisionId = m.velmo.id
+  }
+  if (one(f.is_push_matrix)) {
+    if (m.matrixDetail) {
+      out.destination_details = m.matrixDetail.name
+      out.destination_details_id = m.matrixDetail.id
+    }
+    if (m.matrix) {
+      out.divisionId = m.matrix.id
+      out.destination = m.matrix.name
+    }
+  }
+  if (one(f.is_esp_push) && one(f.is_energy_division) && sale && ctx.tab === 2 && m.transportCompany) {
+    out.logistics_companys_energy_id = m.transportCompany.id
+  }
+  return out
+}
+
+/** The sealing dialog's checks on these choices (after the disclaimer): the first message, or ''. */
+export function sealCheck(m: DestinationModel, ctx: DestinationContext, bill: DestinationFields = {}): string {
+  const f = ctx.flags
+  const sale = (ctx.billType ?? 1) === 1
+  if (one(f.is_push) && sale && ctx.tab === 2) {
+    if (!m.pipeClass && !filled(bill.destination)) return '请先选择运往地'
+    if (!m.salePurpose && !filled(bill.sale_channel)) return '请先选择销售用途'
+  }
+  if (one(f.is_esp_push) && one(f.is_energy_division) && sale && ctx.tab === 2 && !m.transportCompany) return '请选择运输公司'
+  return ''
+}
+
+type EndorseFieldKey = 'destination' | 'destination_details' | 'destination_details_id' | 'sale_channel' | 'divisionId'
+const ENDORSE_KEYS: EndorseFieldKey[] = ['destination', 'destination_details', 'destination_details_id', 'sale_channel', 'divisionId']
+
+/** The endorsement's bill copy: the parent's destination fields with the choices laid over in the order made. */
+export function endorseFields(m: DestinationModel, bill: DestinationFields = {}): Partial<Record<EndorseFieldKey, unknown>> {
+  const f: Partial<Record<EndorseFieldKey, unknown>> = {}
+  for (const k of ENDORSE_KEYS) f[k] = bill[k]
+  for (const slot of m.order) {
+    if (slot === 'pipeClass' && m.pipeClass) f.destination = m.pipeClass.destination
+    else if (slot === 'matrix' && m.matrix) Object.assign(f, { divisionId: m.matrix.id, destination: m.matrix.name })
+    else if (slot === 'velmo' && m.velmo) Object.assign(f, { divisionId: m.velmo.id, destination: m.velmo.name })
+    else if (slot === 'matrixDetail' && m.matrixDetail) Object.assign(f, { destination_details_id: m.matrixDetail.id, destination_details: m.matrixDetail.name })
+    // A plain detail has no id: the id of an earlier matrix detail must not travel with its name.
+    else if (slot === 'detail' && m.detail) Object.assign(f, { destination_details: m.detail.name, destination_details_id: undefined })
+    else if (slot === 'salePurpose' && m.salePurpose) f.sale_channel = m.salePurpose.name
+  }
+  return f
+}
+
+/** The endorsement (POST /coalmine/shipper/addChildBillOfLoading): the destination keys that are not empty. */
+export function endorseKeys(m: DestinationModel, bill: DestinationFields = {}): RequestKeys {
+  const f = endorseFields(m, bill)
+  const out: RequestKeys = {}
+  for (const k of ENDORSE_KEYS) if (filled(f[k])) out[k] = f[k]
+  return out
+}

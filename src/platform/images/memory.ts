@@ -1,0 +1,31 @@
+import type { ChooseOptions, ChosenImage, CompressOptions, ImageService } from './index'
+
+/** Test double: chooses the scripted pictures in order (null = cancelled), compresses by passing through. */
+export class MemoryImages implements ImageService {
+  choices: (ChosenImage | null)[] = []
+  chooseCalls: ChooseOptions[] = []
+  compressed: { image: ChosenImage; opts: CompressOptions }[] = []
+  /** Set to make the next compressions fail. */
+  compressFails = false
+
+  /** Queues pictures the next `choose` calls answer; a text makes a small PNG of that name. */
+  script(...choices: (ChosenImage | string | null)[]): this {
+    for (const c of choices) this.choices.push(typeof c === 'string' ? MemoryImages.picture(c) : c)
+    return this
+  }
+
+  static picture(name = 'photo.png', bytes = 64): ChosenImage {
+    return { file: new Blob([new Uint8Array(bytes)], { type: 'image/png' }), name }
+  }
+
+  async choose(opts: ChooseOptions = {}): Promise<ChosenImage | null> {
+    this.chooseCalls.push(opts)
+    return this.choices.length ? this.choices.shift()! : null
+  }
+
+  async compress(image: ChosenImage, opts: CompressOptions = {}): Promise<ChosenImage> {
+    this.compressed.push({ image, opts })
+    if (this.compressFails) throw new Error('compression failed')
+    return image
+  }
+}
