@@ -109,6 +109,7 @@ const MARKS: [string, string][] = [
   ['shipper:goodsSource:add', '发布货源'],
   ['shipper:goodsSource:list', '货源大厅'],
   ['shipper:account:list', '资金账户'],
+  ['VehiclePassReview', '通行证审批'],
   ['VehiclePassReview:ToExamine', '通行证审核'],
   ['VehiclePassReview:ToReviewACase', '通行证复审'],
   ['VehiclePassReview:ToReviewACase:viewall', '通行证复审查看全部'],
