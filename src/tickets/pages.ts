@@ -1,4 +1,8 @@
 import type { PageLoader } from '@/platform/host/types'
 
 // Route path -> page module of this area.
-export const pages: Record<string, PageLoader> = {}
+export const pages: Record<string, PageLoader> = {
+  '/PackagesC/bill_details/bill_details': () => import('./bill-details/Page.vue'),
+  '/PackagesC/delivery_bill/index': () => import('./delivery-bill/Page.vue'),
+  '/PackagesC/toDriverM/toDriverM': () => import('./to-driver/Page.vue'),
+}

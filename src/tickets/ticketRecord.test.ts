@@ -11,6 +11,8 @@ import {
   isQueued,
   isUndispatched,
   needsRecheck,
+  displayIncludes,
+  queueDisplayRule,
   outsideNumber,
   queueCountdownSeconds,
   queueDisplay,
@@ -30,12 +32,12 @@ describe('state labels', () => {
     [2, '已领用', '已接单', '已接单', '已领用', '已领用'],
     [3, '已完结', '已完结', '已完结', '已完结', '已完结'],
     [4, '已作废', '已作废', '已作废', '已作废', '已作废'],
-    [5, '已过磅', '已过磅', '已过磅', '已过磅', '待领用'],
-    [6, '背书', '背书', '背书', '背书', '待领用'],
-    [7, '手动完结', '手动完结', '未过磅', '手动完结', '待领用'],
-    [13, '占用中', '占用中', '占用中', '占用中', '待领用'],
-    [0, '', '', '', '', '待领用'],
-    [99, '', '', '', '', '待领用'],
+    [5, '已过磅', '已过磅', '已过磅', '已过磅', '已过磅'],
+    [6, '背书', '背书', '背书', '背书', '背书'],
+    [7, '手动完结', '手动完结', '未过磅', '手动完结', '手动完结'],
+    [13, '占用中', '占用中', '占用中', '占用中', '占用中'],
+    [0, '', '', '', '', ''],
+    [99, '', '', '', '', ''],
   ] as const)('state %i', (status, tickets, statistics, billStatistics, occupy, view) => {
     expect(ticketStateLabel(status)).toBe(tickets)
     expect(ticketStateLabel(status, 'tickets')).toBe(tickets)
@@ -174,4 +176,46 @@ describe('conditions', () => {
     ['', '2024-05-01 08:00:00', false],
     ['2024-05-01 08:00:00', null, false],
   ])('server %j after start %j → %j', (sys, start, started) => expect(billHasStarted(sys, start)).toBe(started))
+})
+
+describe('over every state', () => {
+  // Only a claimed ticket without a queue entry can be taken back, whatever else it carries.
+  test.each([1, 2, 3, 4, 5, 6, 7, 13])('state %i', (status) => {
+    const bare = ticket({ status, car_queue: null, distribute_drivers_id: 0 })
+    const queued = ticket({ status, car_queue: { status: 0, number: 3 } })
+    expect(canRecover(bare)).toBe(status === 2)
+    expect(canRecover(queued)).toBe(false)
+    expect(ticketViewStateLabel(status)).toBe(ticketStateLabel(status))
+    expect(ticketViewStateLabel(status)).not.toBe('')
+  })
+})
+
+describe('queue display rule of the ticket view', () => {
+  const withDisplay = (queueDisplay: unknown, coalDisplay: unknown, over: Partial<PickupTicket> = {}): PickupTicket =>
+    ticket({
+      status: 2,
+      car_queue: { status: 1 },
+      bill_of_loading: { id: 9, out_shipper_users: { id: 30, queue_display: queueDisplay, coal_display: coalDisplay } as never },
+      ...over,
+    })
+
+  test.each<[string, unknown, unknown, Partial<PickupTicket>, boolean]>([
+    ['lists as arrays', [0, 1, 2], [2, 3], {}, true],
+    ['lists as texts', '0,1', '2', {}, true],
+    ['one state each', 1, 2, {}, true],
+    ['queue state not listed', [0, 2], [2], {}, false],
+    ['ticket state not listed', [1], [3], {}, false],
+    ['"1" does not hold state 11', '11', '2', {}, false],
+    ['no queue entry', [1], [2], { car_queue: null }, false],
+    ['settings absent', undefined, undefined, {}, false],
+    ['empty texts', '', '', {}, false],
+  ])('%s', (_n, q, c, over, holds) => expect(queueDisplayRule(withDisplay(q, c, over))).toBe(holds))
+
+  test('no embedded bill', () => expect(queueDisplayRule(ticket({ car_queue: { status: 1 } }))).toBe(false))
+  test.each([
+    [[0, '1'], 1, true],
+    ['0, 1', 1, true],
+    [null, 0, false],
+    [[1], null, false],
+  ])('displayIncludes(%j, %j) → %j', (setting, state, out) => expect(displayIncludes(setting, state)).toBe(out))
 })

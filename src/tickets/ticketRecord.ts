@@ -139,9 +139,12 @@ export function ticketStateLabel(status: Opt<number>, screen: TicketScreen = 'ti
   return (status != null && STATE_LABELS[status as TicketState]) || ''
 }
 
-/** The electronic ticket view: 4, 3 and 2 by name, every other value "待领用". */
+/**
+ * The printed form of the electronic ticket: every state by its name on the ticket screens
+ * (a weighed or fund-holding ticket is not "待领用"); empty for a value outside the table.
+ */
 export function ticketViewStateLabel(status: Opt<number>): string {
-  return status === 4 || status === 3 || status === 2 ? STATE_LABELS[status] : '待领用'
+  return ticketStateLabel(status, 'tickets')
 }
 
 /** The tabs of the ticket list of a bill, the ticket search and the tickets of an endorsed bill. */
@@ -258,6 +261,26 @@ export function outsideNumber(t: Pick<PickupTicket, 'dispatch_no' | 'voucher_no'
   if (t.dispatch_no) return { label: '矩阵ID', value: t.dispatch_no }
   if (t.voucher_no) return { label: 'VelmoID', value: t.voucher_no }
   return null
+}
+
+/**
+ * Whether a display setting of an enterprise (`queue_display`, `coal_display`: the states it lists, as the
+ * server sends them) holds a state: a list, a text of states joined by ",", or one state.
+ */
+export function displayIncludes(setting: unknown, state: Opt<number>): boolean {
+  if (state == null || setting == null || setting === '') return false
+  const items = Array.isArray(setting) ? setting : String(setting).split(',')
+  return items.some((x) => x != null && String(x).trim() !== '' && String(x).trim() === String(state))
+}
+
+/**
+ * The queue display rule of the ticket view: the ticket has a queue entry, the sending enterprise's
+ * `queue_display` holds the entry's state and its `coal_display` holds the ticket's state.
+ */
+export function queueDisplayRule(t: Pick<PickupTicket, 'status' | 'car_queue' | 'bill_of_loading'>): boolean {
+  const out = t.bill_of_loading?.out_shipper_users as { queue_display?: unknown; coal_display?: unknown } | null | undefined
+  if (t.car_queue == null || !out) return false
+  return displayIncludes(out.queue_display, t.car_queue.status) && displayIncludes(out.coal_display, t.status)
 }
 
 /** Reads "YYYY-MM-DD hh:mm:ss" (or with "/") as a local time in ms; NaN when it does not parse. */

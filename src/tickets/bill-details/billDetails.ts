@@ -1,0 +1,97 @@
+// The tickets of one bill: tabs, list queries, paging, the dispatch form and the shown values.
+import type { BillOfLading } from '@/bills/billRecord'
+import type { Permission } from '@/shell/types'
+import type { PickupTicket, TicketDispatch } from '../ticketRecord'
+
+export type TabNo = 1 | 2 | 3 | 4
+/** 0 more to load, 1 loading, 2 the end. */
+export type Footer = 0 | 1 | 2
+
+export const PAGE_SIZE = 5
+export const TAB_LABELS: Record<TabNo, string> = { 1: '待领用', 2: '已领用', 3: '已完结', 4: '已作废' }
+export const FOOTER_TEXT: Record<Footer, string> = { 0: '上拉显示更多', 1: '正在加载...', 2: '没有更多数据了' }
+export const EMPTY_TEXT = '空空如也~~'
+export const NOT_STARTED_TEXT = '未到待领用时间！'
+
+export const MARK_DISPATCH = 'coalmine:shipper:bindDr'
+export const MARK_INVALIDATE = 'coalmine:shipper:updateStatus'
+export const MARK_RECOVER = 'shipper:coalMine:recovery'
+export const MARK_TONNAGE = 'coalmine:shipper:ton'
+
+/** The tab label followed by its count in ASCII parentheses. */
+export const tabTitle = (tab: TabNo, count: number): string => `${TAB_LABELS[tab]}(${count})`
+
+/** Only the 已作废 rows do not open the ticket view. */
+export const rowOpensTicket = (tab: TabNo): boolean => tab !== 4
+
+/** The query of one page of a tab; the plate filter goes as `car_number` when it is not empty. */
+export function listQuery(billId: number, tab: TabNo, page: number, plate = ''): Record<string, unknown> {
+  const q: Record<string, unknown> = { page, page_size: PAGE_SIZE, bill_of_loading_id: billId, status: tab }
+  if (plate !== '') q.car_number = plate
+  return q
+}
+
+export interface TabList {
+  rows: PickupTicket[]
+  /** The next page to ask for. */
+  page: number
+  footer: Footer
+}
+
+/**
+ * A bottom load's answer laid over its tab. No rows at all ends this tab's paging and changes nothing
+ * else; otherwise the rows are added (they replace the list while the counter is 1), the tab ends once
+ * it holds `total_result` rows, and the counter moves on.
+ */
+export function nextPage(cur: TabList, items: PickupTicket[] | null | undefined, total: number | null | undefined): TabList {
+  if (!items || items.length === 0) return { ...cur, footer: 2 }
+  const rows = cur.page === 1 ? [...items] : [...cur.rows, ...items]
+  return { rows, page: cur.page + 1, footer: rows.length >= (total ?? 0) ? 2 : 0 }
+}
+
+const sameId = (a: unknown, b: unknown): boolean => a != null && b != null && a !== '' && String(a) === String(b)
+
+/** Who sealed the bill for the user's side: the sender's contact when the own enterprise sends it. */
+export function signatureName(bill: BillOfLading | null | undefined, ownEnterpriseId: unknown): string {
+  if (!bill) return '--'
+  const contact = sameId(bill.out_shipper_users_id, ownEnterpriseId) ? bill.out_signature_contacts : bill.get_signature_contacts
+  return contact?.name || '--'
+}
+
+export const hasMark = (perms: readonly Permission[] | null | undefined, mark: string): boolean =>
+  !!perms?.some((p) => p?.permission_mark === mark)
+
+/** The dispatch form (`distribution_info`). */
+export interface DispatchForm {
+  id: number | ''
+  coal_number: string
+  car_number: string
+  phone: string
+  designated_ton: string
+}
+
+export const emptyDispatchForm = (): DispatchForm => ({ id: '', coal_number: '', car_number: '', phone: '', designated_ton: '' })
+
+/** The tonnage is asked when each ticket of the goods carries one and the user may set it. */
+export const asksTonnage = (isPreWeight: number, canSetTonnage: boolean): boolean => isPreWeight === 2 && canSetTonnage
+
+/** The first failed check of "派发", or null when the form may go. */
+export function dispatchCheck(form: DispatchForm, isPreWeight: number, canSetTonnage: boolean): string | null {
+  if (form.car_number === '') return '请输入车牌号'
+  if (form.phone === '') return '请输入手机号'
+  if (asksTonnage(isPreWeight, canSetTonnage) && form.designated_ton === '') return '请输入提煤单指定吨位'
+  return null
+}
+
+/** TicketDispatch: `designated_ton` only for goods with a tonnage per ticket, empty when the user may not set it. */
+export function dispatchBody(form: DispatchForm, isPreWeight: number, canSetTonnage: boolean): TicketDispatch {
+  const body: TicketDispatch = { id: Number(form.id), phone: form.phone, car_number: form.car_number }
+  if (isPreWeight === 2) body.designated_ton = canSetTonnage ? form.designated_ton : ''
+  return body
+}
+
+/** After a recovery: the server's text for 5000 ms when it sent one, else "回收成功". */
+export function recoveryToast(data: unknown): { title: string; duration: number } {
+  const text = typeof data === 'string' ? data.trim() : typeof data === 'number' ? String(data) : ''
+  return text ? { title: text, duration: 5000 } : { title: '回收成功', duration: 3000 }
+}
