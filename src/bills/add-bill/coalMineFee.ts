@@ -1,0 +1,52 @@
+// The coal-mine fee of an own-dispatch bill: the pay channel, the order request and the
+// payment step. The fee is the one of the bill that was sent, so the bill sent after the
+// payment is the bill the fee was paid for.
+import { storage } from '@/platform/storage'
+import { request } from '@/shell/request'
+import type { UserInfo } from '@/shell/types'
+import { paymentRequestBase, platformPayment, type PaymentOrderRequest, type PaymentOutcome } from '@/bills/payment/platformPayment'
+import { feeYuan } from './addBill'
+
+export const FEE_CONTENT = '贸易商自主开单'
+
+/** The bill a fee is asked for: its consignor, the price per ticket and the tickets. */
+export interface FeeBill {
+  consignorId: unknown
+  price: unknown
+  count: unknown
+}
+
+/** 0 (number or text) pays through `/pay/paycoalmine_shipper`, any other value through the `_tl` endpoint. */
+export function feeEndpoint(channel: unknown): string {
+  return channel === 0 || channel === '0' ? '/pay/paycoalmine_shipper' : '/pay/paycoalmine_shipper_tl'
+}
+
+export function feeOrderRequest(bill: FeeBill, user: Partial<UserInfo> | undefined): PaymentOrderRequest {
+  const base = paymentRequestBase()
+  return {
+    money: feeYuan(bill.price, bill.count),
+    path: base.path,
+    openid: base.openid,
+    content: FEE_CONTENT,
+    contacts_id: user?.id as number | string,
+    shipper_id: bill.consignorId as number | string,
+    shipper_id_trade: user?.shipper_id as number | string,
+  }
+}
+
+/** Pays the fee; `onPaid` runs after a successful payment. Resolves once the payment has ended. */
+export async function payCoalMineFee(bill: FeeBill, onPaid: () => unknown): Promise<PaymentOutcome> {
+  let channel: unknown
+  try {
+    const env = await request('/operate/api/config/info', { name: 'pay_choice' })
+    channel = env.data?.value
+  } catch {
+    return 'ended'
+  }
+  return platformPayment({
+    endpoint: feeEndpoint(channel),
+    body: feeOrderRequest(bill, storage.get<UserInfo>('userinfo')),
+    onPaid,
+    showMessageWithoutOrder: true,
+  })
+}
