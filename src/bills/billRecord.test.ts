@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { resolveUrl } from '@/platform/host/route'
+import { buildUrl, resolveUrl } from '@/platform/host/route'
 import {
   billForPage,
   billForTicketList,
@@ -23,6 +23,7 @@ import {
   signerText,
   splitButtonText,
   ticketCountText,
+  ticketListUrl,
   type BillOfLading,
 } from './billRecord'
 
@@ -101,6 +102,7 @@ describe('row values', () => {
     ['child bill', bill({ first_id: 3 }), isChildBill, true],
     ['root bill', bill({ first_id: 7 }), isChildBill, false],
     ['no first_id', bill(), isChildBill, false],
+    ['first_id as text of the own id', bill({ first_id: '7' as unknown as number }), isChildBill, false],
     ['all voided', bill({ all_cancel: 2 }), isAllVoided, true],
     ['unclaimed voided', bill({ all_cancel: 1 }), isAllVoided, false],
     ['logistics 0', bill({ logistics_companys_id: 0 }), hasLogisticsCompany, false],
@@ -136,6 +138,7 @@ const tricky = bill({
   direct: '1,2',
   out_shipper_users: { id: 3, shipper_name: 'A&B煤业 "东" \\ 分公司', is_push: 1 },
   get_shipper_users: { id: 4, shipper_name: '收货%25单位\n二部' },
+  destination: 'a=b&c=d#frag',
   contract_id: 9,
   contract: { contract_number: 'HT=2024&01', file_path: 'https://x.cn/f.pdf?a=1&b=%20c' },
   logistics: null,
@@ -143,42 +146,41 @@ const tricky = bill({
 })
 
 /** What the receiving page gets: the address through the host's query parsing (one decode). */
-function throughHost(key: string, value: string): string | undefined {
-  return resolveUrl(`/PackagesC/bill_details/bill_details?${key}=${value}&is_assist=0`, '/pages/bill/index').query[key]
+function throughHost(url: string): Record<string, string> {
+  return resolveUrl(url, '/pages/bill/index').query
 }
-
-const withoutEquals = (b: BillOfLading): BillOfLading => JSON.parse(JSON.stringify(b).replace(/=/g, ''))
 
 describe('a bill in the page address', () => {
   test.each<[string, BillOfLading]>([
     ['plain bill', bill({ created_at: '2024-05-01 08:05', goods: { full_name: '末煤' } })],
     ['tricky texts', tricky],
     ['empty texts and nulls', bill({ remark: '', contract: null, direct: null })],
-  ])('%s survives both forms', (_name, b) => {
-    const ticketList = throughHost('id', billForTicketList(b))
-    expect(ticketList).not.toBeUndefined()
-    expect(parseBillParam(ticketList)).toEqual(withoutEquals(b))
+  ])('%s arrives whole on every page', (_name, b) => {
+    const tickets = throughHost(ticketListUrl(b, { isAssist: true }))
+    expect(parseBillParam(tickets.id)).toEqual(b)
+    expect(tickets.is_assist).toBe('1')
 
-    const other = throughHost('data', billForPage(b))
-    expect(parseBillParam(other)).toEqual(b)
+    const other = throughHost(`/PackagesC/add_endorsement/add_endorsement?data=${billForPage(b)}&x=1`)
+    expect(parseBillParam(other.data)).toEqual(b)
+    expect(other.x).toBe('1')
+    // the same text as the host's own address builder
+    expect(buildUrl('/p', { data: b })).toBe(`/p?data=${billForPage(b)}`)
     // a host that hands the value over undecoded still gives the bill
     expect(parseBillParam(billForPage(b))).toEqual(b)
   })
 
-  test('ticket-list form removes every "=" and encodes nothing else but "%" and "&"', () => {
+  test('the ticket-list value keeps every "=" and leaves no raw "&", "#" or "%"', () => {
     const text = billForTicketList(tricky)
-    expect(text).not.toContain('=')
-    expect(text).not.toContain('&')
-    expect(text).toContain('规格 5-10mm')
-    expect(text).toContain('"id":1024')
-    expect(text.replace(/%25/g, '%').replace(/%26/g, '&')).toBe(JSON.stringify(tricky).replace(/=/g, ''))
+    expect(text).not.toMatch(/[&#=]/)
+    expect(decodeURIComponent(text)).toBe(JSON.stringify(tricky))
+    expect(ticketListUrl(tricky)).toMatch(/&is_assist=0$/)
   })
 
-  test('ticket-list form can empty the contract file path', () => {
-    const b = parseBillParam(throughHost('id', billForTicketList(tricky, { clearContractFile: true })))
-    expect(b?.contract).toEqual({ contract_number: 'HT2024&01', file_path: '' })
+  test('the ticket list can be given the bill with its contract file emptied, the original left alone', () => {
+    const b = parseBillParam(throughHost(ticketListUrl(tricky, { clearContractFile: true })).id)
+    expect(b).toEqual({ ...tricky, contract: { contract_number: 'HT=2024&01', file_path: '' } })
     expect(tricky.contract?.file_path).toBe('https://x.cn/f.pdf?a=1&b=%20c')
-    expect(parseBillParam(billForTicketList(bill({ contract: null }), { clearContractFile: true }))?.contract).toBeNull()
+    expect(parseBillParam(throughHost(ticketListUrl(bill({ contract: null }), { clearContractFile: true })).id)?.contract).toBeNull()
   })
 
   test.each([

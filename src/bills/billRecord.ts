@@ -230,7 +230,7 @@ export const isSecondSealed = (b: Pick<BillOfLading, 'second_signature'>): boole
 
 /** A bill whose `first_id` differs from its `id` is a child bill. */
 export function isChildBill(b: Pick<BillOfLading, 'id' | 'first_id'>): boolean {
-  return b.first_id != null && b.first_id !== b.id
+  return b.first_id != null && String(b.first_id) !== String(b.id)
 }
 
 /** At `all_cancel` 2 a void stamp replaces the bill's actions. */
@@ -278,26 +278,36 @@ export function billListTotals(page: Opt<BillListPage>): { planWeight: number; p
 }
 
 // ---- a bill inside the page address ----
-// The value returned is put after "key=" as it stands; do not pass it to buildUrl, which encodes again.
+// One form for every page, the ticket list included: the JSON text percent-encoded as a URI
+// component. The host decodes each query value once, so the page reads back the record whole,
+// whatever its texts hold ("=", "&", "#", "%"). Values returned here go after "key=" as they
+// stand; `buildUrl(path, { key: bill })` gives the same text.
 
-/**
- * To the ticket list of a bill: the JSON text with every "=" removed and nothing else encoded,
- * except "%" and "&": the host decodes each query value once and splits the query at "&", so
- * those two travel as "%25" and "%26" and the page receives the exact JSON text (without "=").
- * `clearContractFile` empties the contract's `file_path` first (the bill tab does).
- */
-export function billForTicketList(bill: BillOfLading, opts: { clearContractFile?: boolean } = {}): string {
-  const b = opts.clearContractFile && bill.contract ? { ...bill, contract: { ...bill.contract, file_path: '' } } : bill
-  return JSON.stringify(b).replace(/=/g, '').replace(/%/g, '%25').replace(/&/g, '%26')
+/** Route of the tickets of one bill. */
+export const TICKET_LIST_PATH = '/PackagesC/bill_details/bill_details'
+
+/** A copy whose contract has an empty `file_path` (the ticket list does not need the file). */
+export function withoutContractFile(bill: BillOfLading): BillOfLading {
+  return bill.contract ? { ...bill, contract: { ...bill.contract, file_path: '' } } : bill
 }
 
-/** To every other page: the JSON text percent-encoded as a URI component. */
+/** A bill as a page-address value. */
 export function billForPage(bill: BillOfLading): string {
   return encodeURIComponent(JSON.stringify(bill))
 }
 
+/** A bill as the ticket list's `id` value; `clearContractFile` empties the contract's `file_path` first. */
+export function billForTicketList(bill: BillOfLading, opts: { clearContractFile?: boolean } = {}): string {
+  return billForPage(opts.clearContractFile ? withoutContractFile(bill) : bill)
+}
+
+/** The address of a bill's tickets: `id` the bill, `is_assist` 1 when handled as collecting agent. */
+export function ticketListUrl(bill: BillOfLading, opts: { isAssist?: boolean; clearContractFile?: boolean } = {}): string {
+  return `${TICKET_LIST_PATH}?id=${billForTicketList(bill, opts)}&is_assist=${opts.isAssist ? 1 : 0}`
+}
+
 /**
- * The bill from a query value as the host hands it over (decoded once), in either form.
+ * The bill from a query value as the host hands it over (decoded once).
  * A value that is still percent-encoded (a host that does not decode) is decoded here once.
  * Null when the value is not a bill's JSON text or the bill has no id.
  */

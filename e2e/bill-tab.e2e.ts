@@ -1,0 +1,189 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import type { Locator } from 'playwright-core'
+import { startE2E, type E2E } from './support'
+import { sampleBills as S } from '../sandbox/data/bills'
+
+let e: E2E
+beforeAll(async () => {
+  e = await startE2E()
+})
+afterAll(async () => {
+  await e?.close()
+})
+beforeEach(() => e.sandbox.reset())
+
+const BILL_TAB = '/pages/bill/index'
+const top = (path: string) => `.cv-host[data-top="${path}"]`
+const tab = () => e.page.locator(`.cv-page[data-route="${BILL_TAB}"]`)
+const cards = () => tab().locator('.bill-card')
+const card = (id: number) => tab().locator(`.bill-card[data-bill="${id}"]`)
+const footer = () => tab().locator('.bill-tab__footer')
+const lastList = () => e.sandbox.last('GET /coalmine/shipper/billOfLoadingList')!.query
+const month = () => {
+  const d = new Date()
+  return { start: `${d.getFullYear()}-${d.getMonth() + 1}-1`, end: `${d.getFullYear()}-${d.getMonth() + 1}-${new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate()}` }
+}
+
+async function openBillTab() {
+  await e.open({ token: e.sandbox.token })
+  await e.page.waitForSelector(top('/pages/home/home'))
+  await e.page.locator('.cv-tabbar [data-tab="pages/bill/index"]').click()
+  await e.page.waitForSelector(top(BILL_TAB))
+  await expect.poll(() => cards().count()).toBe(5)
+}
+
+/** Waits until the list has answered its last request and redrawn. */
+async function idle() {
+  await e.page.waitForFunction(() => !document.querySelector('.cv-loading'))
+  await e.page.waitForTimeout(150)
+}
+
+async function role(label: string) {
+  await tab().locator('.bill-tab__role', { hasText: label }).click()
+  await idle()
+}
+
+async function pickFilter(label: string) {
+  await tab().locator('.bill-tab__filter').click()
+  const picker = e.page.locator('.van-popup .van-picker').filter({ hasText: '筛选' })
+  await picker.waitFor()
+  await picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${label}$`) }).click()
+  await e.page.waitForTimeout(400)
+  await picker.locator('.van-picker__confirm').click()
+  await idle()
+}
+
+async function search(text: string) {
+  const input = tab().locator('.bill-tab__search input')
+  await input.fill(text)
+  await input.press('Enter')
+  await idle()
+}
+
+async function tapBody(c: Locator) {
+  await c.locator('.bill-card__party').first().click()
+}
+
+describe('the bill tab in Chromium', () => {
+  test('this month five at a time, scrolling until the end, a filter, a search and the role tabs', async () => {
+    await openBillTab()
+    expect(lastList()).toMatchObject({ page: '1', page_size: '5', shipper_id: '1001', type: '1', start_date: month().start, end_date: month().end })
+    await expect.poll(() => footer().textContent()).toBe('上拉显示更多')
+    await e.shot('bill-tab')
+
+    const scroller = tab().locator('.cv-page__scroll')
+    for (let i = 0; i < 6 && (await footer().textContent()) !== '没有更多数据了'; i++) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await idle()
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
+    }
+    await expect.poll(() => footer().textContent()).toBe('没有更多数据了')
+    expect(await cards().count()).toBeGreaterThan(10)
+    for (const id of S.passIds) expect(await card(id).count()).toBe(0)
+    await scroller.evaluate((el) => el.scrollTo(0, 0))
+
+    await pickFilter('已签章')
+    expect(lastList()).toMatchObject({ page: '1', out_signature: '1' })
+    expect(await tab().locator('.bill-tab__filter').textContent()).toContain('已签章')
+    // every card not voided altogether carries the label
+    const live = cards().filter({ hasNot: e.page.locator('.bill-card__stamp') })
+    expect(await live.count()).toBeGreaterThan(0)
+    expect(await live.locator('.bill-card__done', { hasText: /^已签章$/ }).count()).toBe(await live.count())
+
+    await search('金泰')
+    expect(lastList()).toMatchObject({ get_shipper_users: '金泰', out_signature: '1' })
+    const names = await cards().locator('.bill-card__party').nth(1).allTextContents()
+    expect(names.join()).toContain('府谷县金泰煤业有限公司')
+    for (const t of await cards().allTextContents()) expect(t).toContain('金泰')
+
+    await role('收货单')
+    expect(lastList()).toMatchObject({ type: '2', is_permit: '0' })
+    expect(lastList()).not.toHaveProperty('get_shipper_users')
+    expect(await tab().locator('.bill-tab__search input').getAttribute('placeholder')).toBe('请输入发货单位')
+    await role('代收单')
+    expect(e.sandbox.last('GET /coalmine/shipperAssist/bill_of_loading_list')!.query).toMatchObject({ type: '2', is_permit: '0' })
+    await expect.poll(() => cards().count()).toBeGreaterThan(0)
+    await role('自主派单')
+    expect(lastList()).not.toHaveProperty('is_permit')
+    await role('派发单')
+    expect(lastList()).toMatchObject({ type: '1' })
+  })
+
+  test('sealing through the dialog and voiding everything reload the list', async () => {
+    await openBillTab()
+    const unsealed = card(S.dispatchedUnsealed)
+    await unsealed.locator('button', { hasText: /^签章$/ }).click()
+    const dialog = tab().locator('.sign-dialog')
+    await dialog.waitFor()
+    await expect.poll(() => dialog.textContent()).toContain('计划单数: 10')
+    await e.shot('sign-dialog')
+    const before = e.sandbox.all('GET /coalmine/shipper/billOfLoadingList').length
+    await dialog.locator('button', { hasText: '确定' }).click()
+    await dialog.waitFor({ state: 'detached' })
+    await idle()
+    expect(e.sandbox.last('POST /coalmine/shipper/signature')!.body).toEqual({ id: S.dispatchedUnsealed, shipper_id: 1001 })
+    expect(e.sandbox.all('GET /coalmine/shipper/billOfLoadingList').length).toBe(before + 1)
+    await expect.poll(() => unsealed.locator('.bill-card__done', { hasText: /^已签章$/ }).count()).toBe(1)
+
+    const voided = card(S.dispatchedSealed)
+    await voided.locator('.cv-void__label').click()
+    await voided.locator('.cv-void__opt--all').click()
+    await e.page.locator('.van-dialog').getByText('确定作废全部吗？作废后司机可能无法过磅').waitFor()
+    await e.page.locator('.van-dialog__confirm').click()
+    const reason = e.page.locator('.cv-void-reason')
+    await reason.waitFor()
+    await reason.locator('textarea').fill('合同已终止')
+    await e.page.waitForTimeout(400)
+    await e.shot('void-reason')
+    await reason.locator('button', { hasText: '确定' }).click()
+    await reason.waitFor({ state: 'hidden' })
+    await idle()
+    expect(e.sandbox.last('POST /coalmine/shipper/cancelBillOfLoading')!.body).toEqual({ id: S.dispatchedSealed, all_cancel: 1, remarks: '合同已终止' })
+    await voided.locator('.bill-card__stamp').waitFor()
+    expect(await voided.locator('.bill-card__foot button').count()).toBe(0)
+
+    // a consignor of the energy supervision asks the consignee for a transport company
+    await role('收货单')
+    await search('华通')
+    await card(S.energyConsignor).locator('button', { hasText: /^签章$/ }).click()
+    await dialog.waitFor()
+    await dialog.locator('[data-row="transport"]').click()
+    const select = dialog.locator('.van-picker')
+    await select.waitFor()
+    await e.page.waitForTimeout(400)
+    await e.shot('sign-dialog-transport')
+    await select.locator('.van-picker__confirm').click()
+    await expect.poll(() => dialog.locator('[data-row="transport"]').textContent()).toContain('榆林市顺通运输有限公司')
+    await dialog.locator('button', { hasText: '确定' }).click()
+    await dialog.waitFor({ state: 'detached' })
+    expect(e.sandbox.last('POST /coalmine/shipper/signature')!.body).toMatchObject({ id: S.energyConsignor, logistics_companys_energy_id: 7001 })
+  })
+
+  test('a member sees the gold palette on the role tabs and cards', async () => {
+    e.sandbox.setUser({ vip: 1 })
+    await openBillTab()
+    const shown = tab().locator('.bill-tab__role--on')
+    await expect.poll(() => shown.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('linear-gradient')
+    expect(await shown.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)')
+    expect(await cards().first().locator('.bill-card__top').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('rgb(114, 118, 150)')
+    expect(await tab().locator('.bill-tab__range').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('linear-gradient')
+    await e.shot('bill-tab-member')
+  })
+
+  test('an unsealed bill asks for the seal; a sealed one opens its tickets with the bill whole', async () => {
+    await openBillTab()
+    await tapBody(card(S.dispatchedUnsealed))
+    await e.page.locator('.van-toast').getByText('请先签章哦亲！').waitFor()
+    expect(await e.route()).toBe(BILL_TAB)
+
+    await tapBody(card(S.dispatchedSealed))
+    await e.page.waitForSelector(top('/PackagesC/bill_details/bill_details'))
+    const options = await e.page.evaluate(() => (window as any).__cv.host.getCurrentPages().at(-1).options)
+    expect(options.is_assist).toBe('0')
+    const source = e.sandbox.state.bills.find((b) => b.id === S.dispatchedSealed)!
+    const sent = JSON.parse(options.id)
+    expect(sent.contract).toEqual({ ...source.contract, file_path: '' })
+    expect(sent).toMatchObject({ id: source.id, remark: source.remark, out_shipper_users: source.out_shipper_users, goods: source.goods })
+    await e.shot('ticket-list-route')
+  })
+})
