@@ -1,4 +1,5 @@
 import { nextTick } from 'vue'
+import { vi } from 'vitest'
 import { createSandbox, type Sandbox } from '../../sandbox/server'
 import { storageSlot } from '@/platform/storage'
 import { MemoryStore } from '@/platform/storage/memory'
@@ -69,7 +70,8 @@ export interface TestApp {
   $(selector: string): HTMLElement | null
   $$(selector: string): HTMLElement[]
   /** Clicks the innermost visible element whose own text is `text` (or that matches a selector). */
-  click(target: string): Promise<void>
+  /** `idle: false` returns before the answers the tap caused (to look at a page mid-flight). */
+  click(target: string, opts?: { idle?: boolean }): Promise<void>
   type(selector: string, value: string): Promise<void>
   switchTab(path: string): Promise<void>
   navigateTo(url: string): Promise<boolean>
@@ -82,7 +84,42 @@ export interface TestApp {
   close(): Promise<void>
 }
 
-export async function flushAll(rounds = 5): Promise<void> {
+/** Counts the HTTP calls still on their way, so a step can wait for the answers it caused. */
+class TrackedHttp extends FetchHttpClient {
+  pending = 0
+  private track<T>(p: Promise<T>): Promise<T> {
+    this.pending++
+    return p.finally(() => {
+      this.pending--
+    })
+  }
+  request(req: Parameters<FetchHttpClient['request']>[0]) {
+    return this.track(super.request(req))
+  }
+  upload(req: Parameters<FetchHttpClient['upload']>[0]) {
+    return this.track(super.upload(req))
+  }
+  download(url: string, timeout: number) {
+    return this.track(super.download(url, timeout))
+  }
+}
+
+let tracked: TrackedHttp | null = null
+
+/** Flushes timers and renders, then waits (up to `ms`) until no call is in flight, and flushes again. */
+export async function flushAll(rounds = 5, ms = 3000): Promise<void> {
+  await flushRounds(rounds)
+  // Under fake timers the test drives time itself.
+  if (vi.isFakeTimers()) return
+  const end = Date.now() + ms
+  while (tracked && tracked.pending > 0 && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 5))
+    if (tracked.pending === 0) await flushRounds(rounds)
+  }
+  await flushRounds(rounds)
+}
+
+async function flushRounds(rounds: number): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await new Promise((r) => setTimeout(r, 0))
     await nextTick()
@@ -132,7 +169,8 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
   pushSlot.set(push)
   systemSlot.set(system)
   analyticsSlot.set(analytics)
-  httpSlot.set(new FetchHttpClient())
+  tracked = new TrackedHttp()
+  httpSlot.set(tracked)
   events.reset()
   overrideConfig({ base_url: sandbox.url, base_url_img: sandbox.url, base_url_imgcos: sandbox.url })
 
@@ -163,7 +201,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
     page: () => root.querySelector<HTMLElement>(`.cv-page[data-route="${client.host.currentPath()}"]:not([style*="display: none"])`)!,
     $: (s) => visibleRoots(root).map((r) => (r.matches(s) ? r : r.querySelector<HTMLElement>(s))).find((e) => e && isShown(e)) ?? null,
     $$: (s) => visibleRoots(root).flatMap((r) => [...r.querySelectorAll<HTMLElement>(s)]).filter(isShown),
-    async click(target) {
+    async click(target, opts = {}) {
       let el: HTMLElement | null
       if (/^[.#[]/.test(target)) el = t.$(target)
       else {
@@ -174,7 +212,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
       }
       if (!el) throw new Error(`nothing to click: ${target}\n--- shown ---\n${t.text()}`)
       el.click()
-      await flushAll()
+      await (opts.idle === false ? flushRounds(5) : flushAll())
     },
     async type(selector, value) {
       const el = t.$(selector) as HTMLInputElement | null
@@ -205,8 +243,8 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
       client.host.pullDown()
       await flushAll()
     },
-    settle: () => flushAll(),
-    async waitFor(fn, what = 'condition', ms = 4000) {
+    settle: () => flushRounds(5),
+    async waitFor(fn, what = 'condition', ms = 8000) {
       const end = Date.now() + ms
       for (;;) {
         const v = fn()

@@ -131,7 +131,8 @@ describe('endorsing a received bill', () => {
     expect(a.feedback.toasts.find((t) => t.title === '新增成功')).toMatchObject({ icon: 'success', duration: 2000 })
     expect(a.host.getCurrentPages().map((p) => p.route)).toEqual(['/pages/bill/index'])
     await a.waitFor(() => a.sandbox.all('GET /coalmine/shipper/billOfLoadingList').length, 'the tab list')
-    expect(useOtherStore().isRefreshBill).toBe(false)
+    // the tab clears the flag once its answer is in
+    await a.waitFor(() => !useOtherStore().isRefreshBill, 'the refresh flag cleared')
     const child = a.sandbox.state.bills.find((b) => b.parent_id === 99001)!
     expect(child).toMatchObject({ first_id: 99000, out_shipper_users_id: HENGTAI, get_shipper_users_id: FIRST.id, coal_mine_number: 2, plan_weight: 66.5 })
   })

@@ -183,7 +183,7 @@ describe('paging, each tab on its own', () => {
     await tab(4)
     await app.waitFor(() => rowIds().length === 1, '已作废')
     app.sandbox.override('GET /coalmine/shipper/list', { delayMs: 200, body: { status: 200, data: { sys_time: dateTime(), items: [], total_result: 0 } } }, { times: 1 })
-    await tab(4)
+    await app.click('.cv-bd__tab[data-tab="4"]', { idle: false })
     expect(rowIds()).toHaveLength(1)
     await app.waitFor(() => rowIds().length === 0, 'emptied by the answer')
     app.sandbox.override('GET /coalmine/shipper/list', { body: { status: 500, message: '服务器繁忙' } }, { times: 1 })
