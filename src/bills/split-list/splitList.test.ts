@@ -184,6 +184,15 @@ describe('the child-bill list', () => {
     expect(a.host.shareCard('button')).toEqual({ title: '分享报号单详情', path: '/PackagesD/splitList/share/share?data=57' })
     a.$('.cv-child[data-id="58"] .cv-child__share')!.click()
     expect(a.host.shareCard('button')).toEqual(shareCardOf({ id: 58 }))
+    await a.settle()
+    expect(a.wechat.callsOf('shareMiniProgramCard')).toEqual([shareCardOf({ id: 57 }), shareCardOf({ id: 58 })])
+  })
+
+  test('without WeChat the share says so', async () => {
+    const a = await openList([child(57)])
+    a.wechat.installed = false
+    await a.click('.cv-child[data-id="57"] .cv-child__share')
+    expect(a.toasts()).toContain('未安装微信')
   })
 
   test('the back arrow goes back two pages at most and reloads the bill tab beneath', async () => {

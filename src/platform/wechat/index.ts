@@ -52,6 +52,8 @@ export interface WeChat {
   requestPayment(fields: PaymentFields): Promise<WeChatResult>
   /** A WeChat Work customer-service chat. */
   openCustomerService(corpId: string, url: string): Promise<WeChatResult>
+  /** Sends a mini-program share card (title and page path) to a chat. */
+  shareMiniProgramCard(card: { title?: string; path?: string; imageUrl?: string }): Promise<WeChatResult>
 }
 
 const unavailable = async (): Promise<WeChatResult<any>> => ({ outcome: 'unavailable', message: '未安装微信' })
@@ -69,6 +71,7 @@ export class BrowserWeChat implements WeChat {
   launchMiniProgram = unavailable
   requestPayment = unavailable
   openCustomerService = unavailable
+  shareMiniProgramCard = unavailable
 }
 
 export const wechatSlot = serviceSlot<WeChat>('wechat', () => new BrowserWeChat())
@@ -82,4 +85,5 @@ export const wechat: WeChat = {
   launchMiniProgram: (l) => wechatSlot.get().launchMiniProgram(l),
   requestPayment: (f) => wechatSlot.get().requestPayment(f),
   openCustomerService: (c, u) => wechatSlot.get().openCustomerService(c, u),
+  shareMiniProgramCard: (card) => wechatSlot.get().shareMiniProgramCard(card),
 }

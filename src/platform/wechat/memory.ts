@@ -1,6 +1,6 @@
 import type { MiniProgramLaunch, PaymentFields, PhoneNumberData, ShareLink, WeChat, WeChatResult } from './index'
 
-type Kind = 'loginCode' | 'phoneNumber' | 'shareToChat' | 'shareToMoments' | 'shareImage' | 'launchMiniProgram' | 'requestPayment' | 'openCustomerService'
+type Kind = 'loginCode' | 'phoneNumber' | 'shareToChat' | 'shareToMoments' | 'shareImage' | 'launchMiniProgram' | 'requestPayment' | 'openCustomerService' | 'shareMiniProgramCard'
 
 /** Test double: records every call; answers from a script per kind (ok by default). */
 export class MemoryWeChat implements WeChat {
@@ -50,5 +50,8 @@ export class MemoryWeChat implements WeChat {
   }
   openCustomerService(corpId: string, url: string) {
     return this.next<undefined>('openCustomerService', { corpId, url }, { outcome: 'ok' })
+  }
+  shareMiniProgramCard(card: { title?: string; path?: string; imageUrl?: string }) {
+    return this.next<undefined>('shareMiniProgramCard', card, { outcome: 'ok' })
   }
 }
