@@ -178,6 +178,22 @@ describe('paging, each tab on its own', () => {
     expect(lists()).toHaveLength(5)
   })
 
+  test('the loading mark stays while the bottom load of another tab is still out', async () => {
+    await open(SALE)
+    const items = (n: number) => [1, 2].map((k) => ({ id: 600 + n * 10 + k, number: `TM6${n}${k}`, status: n, distribute_drivers_id: 0 }))
+    app.sandbox.override('GET /coalmine/shipper/list', { delayMs: 400, body: { status: 200, data: { sys_time: dateTime(), items: items(1), total_result: 15 } } }, { times: 1 })
+    app.host.reachBottom()
+    await app.waitFor(() => app.host.top()?.navLoading, 'tab 1 loading')
+    await app.click('.cv-bd__tab[data-tab="2"]', { idle: false })
+    await app.waitFor(() => lastList().status === '2' && rowIds().length === 5, 'tab 2 page 1')
+    app.sandbox.override('GET /coalmine/shipper/list', { delayMs: 20, body: { status: 200, data: { sys_time: dateTime(), items: items(2), total_result: 7 } } }, { times: 1 })
+    app.host.reachBottom()
+    await app.waitFor(() => rowIds().length === 7, 'tab 2 page 2')
+    expect(app.host.top()?.navLoading).toBe(true)
+    await tab(1)
+    await app.waitFor(() => !app.host.top()?.navLoading, 'tab 1 back')
+  })
+
   test('a tab tap keeps the old rows until its answer; a failed first page leaves the list empty', async () => {
     await open(SALE)
     await tab(4)
@@ -476,6 +492,26 @@ describe('opening tickets and the not-started guard', () => {
       expect(app.feedback.toasts.at(-1)).toMatchObject({ title: '未到待领用时间！', duration: 2000 })
       expect(app.route()).toBe(PATH)
     }
+  })
+
+  test('each 待领用 row counts down from the server time to the start of its own bill', async () => {
+    app = await launchApp({ signedIn: true })
+    const server = Date.now() - 3 * 86_400_000
+    const row = (id: number, start: string | undefined) => ({ id, number: `TM${id}`, status: 1, distribute_drivers_id: 0, bill_of_loading: start ? { ...LATER, start_time: start } : null })
+    app.sandbox.override('GET /coalmine/shipper/list', (req) => ({
+      body: {
+        status: 200,
+        data: req.query.status === '1'
+          ? { sys_time: dateTime(server), items: [row(1, dateTime(server + 3_600_000)), row(2, undefined)], total_result: 2 }
+          : { sys_time: dateTime(server), items: [], total_result: 0 },
+      },
+    }))
+    await app.navigateTo(buildUrl(PATH, { id: { ...LATER, start_time: dateTime(server + 2 * 86_400_000) }, is_assist: 0 }))
+    await app.waitFor(() => app.$$('.cv-countdown').length === 2, 'countdowns')
+    const shown = (id: number) => app.$(`.cv-ticket[data-id="${id}"] .cv-countdown`)!.textContent
+    // The phone's clock is days ahead of the server's; the countdowns follow the server.
+    expect(shown(1)).toMatch(/^(00时59分\d\d秒|01时00分00秒)$/)
+    expect(shown(2)).toMatch(/^(1天23时59分\d\d秒|2天00时00分00秒)$/)
   })
 
   test('the guard clears when the countdown reaches zero, without a reload', async () => {

@@ -1,7 +1,7 @@
 // The tickets of one bill: tabs, list queries, paging, the dispatch form and the shown values.
 import type { BillOfLading } from '@/bills/billRecord'
 import type { Permission } from '@/shell/types'
-import type { PickupTicket, TicketDispatch } from '../ticketRecord'
+import { parseDateTime, type PickupTicket, type TicketDispatch } from '../ticketRecord'
 
 export type TabNo = 1 | 2 | 3 | 4
 /** 0 more to load, 1 loading, 2 the end. */
@@ -47,6 +47,14 @@ export function nextPage(cur: TabList, items: PickupTicket[] | null | undefined,
   if (!items || items.length === 0) return { ...cur, footer: 2 }
   const rows = cur.page === 1 ? [...items] : [...cur.rows, ...items]
   return { rows, page: cur.page + 1, footer: rows.length >= (total ?? 0) ? 2 : 0 }
+}
+
+/**
+ * When a bill starts on the phone's clock: the server time read at `readAtMs` (phone ms) plus what was
+ * left to the start then, so a phone clock that is off does not move the countdown. NaN when unknown.
+ */
+export function startsOnPhone(serverTime: string | null | undefined, startTime: string | null | undefined, readAtMs: number): number {
+  return readAtMs + (parseDateTime(startTime) - parseDateTime(serverTime))
 }
 
 const sameId = (a: unknown, b: unknown): boolean => a != null && b != null && a !== '' && String(a) === String(b)
