@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startE2E, type E2E } from './support'
+import { describe, expect, test } from 'vitest'
+import { HOME, navigateTo, page, top, useE2E } from './support'
 import { SMS_CODE } from '../sandbox/data/auth'
 
-let e: E2E
-beforeAll(async () => {
-  e = await startE2E()
-})
-afterAll(async () => {
-  await e?.close()
-})
-beforeEach(() => e.sandbox.reset())
+const e = useE2E()
 
 const LOGIN = '/pages/appLogin/appLogin'
-const HOME = '/pages/home/home'
 const PHONE = '13991234567'
-const top = (path: string) => `.cv-host[data-top="${path}"]`
 
 const stored = (key: string) =>
   e.page.evaluate((k) => {
@@ -29,6 +20,20 @@ async function openLogin() {
   await e.open()
   await e.page.waitForSelector(top(LOGIN))
   await e.page.getByText('登录方式').waitFor()
+}
+
+/** A screenshot once the shared loading indicator has gone and fades have ended, so the screen shows as it rests. */
+async function shot(name: string) {
+  await e.page.waitForSelector('.cv-loading', { state: 'hidden' })
+  await e.page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
+  await e.shot(name)
 }
 
 const field = (name: string) => e.page.locator(`.cv-login__${name} input`)
@@ -47,12 +52,13 @@ async function requestCode(phone = PHONE) {
 describe('sign-in in Chromium', () => {
   test('password login lands on the home tab with the token stored and the user record loaded', async () => {
     await openLogin()
-    await e.shot('signin-chooser')
+    await shot('signin-chooser')
+    expect(await e.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
     await tick()
     await press('账号与密码登录')
     await field('phone').fill(PHONE)
     await field('password').fill('123456')
-    await e.shot('signin-password')
+    await shot('signin-password')
     await press('登录')
     await e.page.waitForSelector(top(HOME))
     const token = (await stored('token')) as string
@@ -78,7 +84,8 @@ describe('sign-in in Chromium', () => {
     await press('手机验证码登录')
     await requestCode()
     await e.page.getByText('59秒后重新获取').waitFor({ timeout: 3000 })
-    await e.shot('signin-sms-countdown')
+    await shot('signin-sms-countdown')
+    expect(await e.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
     await tick()
     await field('code').fill(SMS_CODE)
     await press('登录')
@@ -95,7 +102,7 @@ describe('sign-in in Chromium', () => {
     await field('code').fill(SMS_CODE)
     await field('new').fill('Coal2024')
     await field('repeat').fill('Coal2024')
-    await e.shot('signin-reset')
+    await shot('signin-reset')
     await press('确认')
     await e.page.getByText('修改成功').waitFor()
     await e.page.getByText('账号密码登录').waitFor()
@@ -107,15 +114,31 @@ describe('sign-in in Chromium', () => {
     await e.page.waitForSelector(top(HOME))
   })
 
+  test('the service-phone modal shows the number over the chooser and closes on the dimmed area only', async () => {
+    await openLogin()
+    await e.page.locator('.cv-login__opt[data-opt="2"]').click()
+    const modal = e.page.locator('.cv-login__modal')
+    await modal.waitFor()
+    expect(await modal.innerText()).toContain('400-615-8899')
+    const box = (await modal.boundingBox())!
+    expect(box.x).toBeGreaterThanOrEqual(0)
+    expect(box.x + box.width).toBeLessThanOrEqual(390)
+    await shot('signin-service-phone')
+    await e.page.locator('.cv-login__modal-title').click()
+    expect(await modal.isVisible()).toBe(true)
+    await e.page.mouse.click(20, 800)
+    await modal.waitFor({ state: 'hidden' })
+  })
+
   test('guest entry reaches the home tab signed out; a guarded page then asks to sign in', async () => {
     await openLogin()
     await press('游客登录')
     await e.page.waitForSelector(top(HOME))
     expect(await stored('token')).toBeUndefined()
-    await e.page.evaluate(() => (window as any).__cv.host.navigateTo({ url: '/PackagesC/add_bill/add_bill' }))
+    await navigateTo(e, '/PackagesC/add_bill/add_bill')
     await e.page.getByText('请先登录').waitFor()
-    await e.shot('signin-guest-prompt')
-    expect(await e.page.locator('[data-route="/PackagesC/add_bill/add_bill"]').count()).toBe(0)
+    await shot('signin-guest-prompt')
+    expect(await e.page.locator(page('/PackagesC/add_bill/add_bill')).count()).toBe(0)
   })
 
   test('the agreement link opens the privacy policy; the web view frames the operator\'s page', async () => {
@@ -123,13 +146,13 @@ describe('sign-in in Chromium', () => {
     await e.page.getByText('《用户使用服务协议及隐私政策》').click()
     await e.page.waitForSelector(top('/PackagesD/privacyPolicy/privacyPolicy'))
     await e.page.getByText('一、我们如何收集信息').waitFor()
-    await e.shot('privacy-policy')
-    await e.page.evaluate(() => (window as any).__cv.host.navigateTo({ url: '/PackagesD/webview/webview' }))
+    await shot('privacy-policy')
+    await navigateTo(e, '/PackagesD/webview/webview')
     await e.page.waitForSelector(top('/PackagesD/webview/webview'))
     const frame = e.page.locator('iframe.cv-webview')
     expect(await frame.getAttribute('src')).toBe(`http://127.0.0.1:${e.sandbox.port}/site/#/sassapp`)
     expect(await frame.getAttribute('sandbox')).toContain('allow-scripts')
     await e.page.frameLocator('iframe.cv-webview').getByText('Corvane 运营服务平台').first().waitFor()
-    await e.shot('webview')
+    await shot('webview')
   })
 })

@@ -230,6 +230,7 @@ describe('SMS-code login', () => {
     expect(a.$('.cv-login__captcha')!.getAttribute('src')).toMatch(/^data:image\/png;base64,/)
     const uniqid = Object.keys(a.sandbox.state.auth.captchas).at(-1)
     await requestCode(a)
+    expect(captchaCount(a)).toBe(2) // the picture is not renewed after a send
     expect(a.sandbox.last('POST /shipper/send_sms')!.body).toEqual({ mobile: PHONE, captcha_value: captchaCode(a), captcha_uniqid: uniqid, sign: smsSign(PHONE) })
     expect(a.text()).toContain('60秒后重新获取')
     expect(a.text()).not.toContain('获取验证码')
@@ -265,6 +266,7 @@ describe('SMS-code login', () => {
     await a.waitFor(() => a.toasts().includes(message), 'server message')
     expect(a.text()).toContain('获取验证码')
     expect(a.text()).not.toContain('秒后重新获取')
+    expect(captchaCount(a)).toBe(2) // no new picture after a failed send either
   })
 
   test('a wrong SMS code shows the server message and stays', async () => {
@@ -370,6 +372,8 @@ describe('one-click login', () => {
     const univerify = carrier('success')
     const a = await open({ univerify })
     expect(a.text()).toContain('一键登录')
+    const lines: unknown[][] = []
+    setDebugLog(true, (...args) => lines.push(args))
     const indicators: string[] = []
     const show = a.feedback.showLoading.bind(a.feedback)
     a.feedback.showLoading = (title: string, mask?: boolean) => {
@@ -389,6 +393,10 @@ describe('one-click login', () => {
     expect(univerify.open).toBe(false)
     expect(a.storage.get('openid')).toBe('oCvSandbox20001wx')
     expect(a.storage.get('token')).toBeTruthy()
+    // Neither the carrier's access token, the signature nor the issued token reaches the debug log.
+    const logged = JSON.stringify(lines)
+    expect(logged).toContain('/shipper/appUniverifyLogin')
+    for (const secret of ['carrier-at-0001', body.sign, a.storage.get<string>('token')!]) expect(logged).not.toContain(secret)
   })
 
   test.each(['cancel', 'fail'] as const)('a %s of the sheet says so and, 500 ms later, closes it with a fresh captcha', async (outcome) => {
@@ -435,6 +443,25 @@ describe('one-click login', () => {
     expect(a.toasts()).toEqual([message])
     expect(univerify.open).toBe(true)
     expect(sent(a, 'POST /shipper/appUniverifyLogin')).toBe(0)
+  })
+
+  test('an unexpected error while building the request says "登录异常，请重试" and falls back to the chooser', async () => {
+    const univerify = carrier('success')
+    const a = await open({ univerify })
+    const show = a.feedback.showLoading.bind(a.feedback)
+    a.feedback.showLoading = (title: string) => {
+      if (title === '登录中...') throw new Error('indicator unavailable')
+      show(title)
+    }
+    await tick(a)
+    const before = captchaCount(a)
+    await a.click('一键登录')
+    await newCaptcha(a, before)
+    expect(a.toasts()).toEqual(['登录异常，请重试'])
+    expect(univerify.open).toBe(false)
+    expect(mode(a)).toBe('1')
+    expect(sent(a, 'POST /shipper/appUniverifyLogin')).toBe(0)
+    expect(a.storage.get('token')).toBeUndefined()
   })
 
   test('with the box unticked it answers for 2000 ms and opens no sheet', async () => {
