@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import type { TestApp } from '@/test/harness'
+import { flushAll, type TestApp } from '@/test/harness'
 import { parseBillParam } from '@/bills/billRecord'
 import { sampleBills as S } from '../../../sandbox/data/bills'
 import { adminPermissions } from '../../../sandbox/data/users'
@@ -8,6 +8,8 @@ import { currentMonthRange, paddedDate } from './billList'
 
 let app: TestApp | null = null
 afterEach(async () => {
+  // the pages opened last may still be asking; closing under them only makes noise
+  if (app) await flushAll()
   await app?.close()
   app = null
 })

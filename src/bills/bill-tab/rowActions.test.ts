@@ -118,6 +118,33 @@ describe('sealing', () => {
     expect(app.sandbox.last(SEAL)!.body).toEqual({ id: S.pushWithDestination, shipper_id: 1001 })
   })
 
+  test('the class picker lives with the page: classes are asked once, and the chosen class goes with the seal', async () => {
+    app = await openBillTab()
+    const classLoads = () => app!.sandbox.all('GET /coalmine/shipper/coalPipeClass').length
+    expect(classLoads()).toBe(1)
+    await tapRole(app, '收货单')
+    await search(app, '金泰')
+    await openSeal(S.pushNoDestination)
+    await clickIn(app, row('pipeClass')!, '暂未选择')
+    const first = await app.waitFor(() => app!.$$('.cv-shipped__row').find((r) => r.textContent?.includes('省内')), 'the class list')
+    first.click()
+    await flushAll()
+    for (const name of ['电力用煤', '神木电厂']) {
+      const option = await app.waitFor(() => [...document.querySelectorAll<HTMLElement>('.van-cascader__option')].find((o) => o.textContent?.trim() === name), name)
+      option.click()
+      await flushAll()
+    }
+    expect(rowValue('pipeClass')).toBe('省内-神木电厂')
+    await clickIn(app, row('salePurpose')!, '暂未选择')
+    await pickInSelect('电厂用煤')
+    await inDialog('确定')
+    expect(app.sandbox.last(SEAL)!.body).toMatchObject({ id: S.pushNoDestination, destination: '神木电厂', sale_channel: '电厂用煤' })
+
+    await openSeal(S.pushWithDestination)
+    expect(rowValue('pipeClass')).toBe(held(app.sandbox, S.pushWithDestination).destination)
+    expect(classLoads()).toBe(1)
+  })
+
   test('收货单: a bill the own enterprise created opens before the consignor sealed', async () => {
     app = await openBillTab()
     await tapRole(app, '收货单')

@@ -255,6 +255,21 @@ describe('sealing dialog rows', () => {
     expect(() => shownPopup()).toThrow()
     expect(env.feedback.lastToast()).toBe('系统维护中')
   })
+
+  test.each([
+    ['sales purposes', 'salePurpose', 'GET /coalmine/shipper/salesPurpose', { is_push: 1 }],
+    ['transport companies', 'transport', 'GET /operate/api/logisticsCompanysEnergy/list', { is_energy_division: 1, is_esp_push: 1 }],
+  ])('a failed reload of the %s opens nothing, not the list an earlier tap brought', async (_name, kind, key, flags) => {
+    await mountRows({ form: 'seal', flags, billType: 1, tab: 2, bill, consignorId: MINE, consigneeId: OWN })
+    await tap(kind)
+    expect(() => shownPopup()).not.toThrow()
+    await shownPopup().find('.van-picker__cancel').trigger('click')
+    await settle()
+    env.sandbox.override(key, { body: { status: 500, message: '系统维护中' } }, { times: 1 })
+    await tap(kind)
+    expect(() => shownPopup()).toThrow()
+    expect(env.feedback.lastToast()).toBe('系统维护中')
+  })
 })
 
 describe('endorsement rows', () => {
