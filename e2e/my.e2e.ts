@@ -1,27 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startE2E, type E2E } from './support'
+import { describe, expect, test } from 'vitest'
+import { openTab, page, signedIn, top, useE2E } from './support'
 
-let e: E2E
-beforeAll(async () => {
-  e = await startE2E()
-})
-afterAll(async () => {
-  await e?.close()
-})
-beforeEach(() => e.sandbox.reset())
+const e = useE2E()
 
-const top = (path: string) => `.cv-host[data-top="${path}"]`
 const MY = '/pages/my/index'
 
 async function openMy() {
-  e.sandbox.setUser({ is_auth: 1, enterprise_auth: 1, vip: 0 })
-  await e.open({ token: e.sandbox.token })
-  await e.page.waitForSelector(top('/pages/home/home'))
-  await e.page.locator('.cv-tabbar [data-tab="pages/my/index"]').click()
-  await e.page.waitForSelector(top(MY))
+  await signedIn(e, { vip: 0 })
+  await openTab(e, MY)
 }
 
-const mine = () => e.page.locator(`[data-route="${MY}"]`)
+const mine = () => e.page.locator(page(MY))
 
 describe('personal centre in Chromium', () => {
   test('shows the user and the enterprise; a member tile sends a non-member to the membership purchase', async () => {
@@ -42,6 +31,31 @@ describe('personal centre in Chromium', () => {
     await e.page.waitForSelector(top('/PackagesA/openVIP/index'))
     await e.page.goBack()
     await e.page.waitForSelector(top(MY))
+  })
+
+  test('a member with a long enterprise name and a refused certification: dark look, nothing overflows, the notice comes up', async () => {
+    await signedIn(e, { vip: 1 })
+    Object.assign(e.sandbox.db.signedInUser().shipper_users[0], {
+      shipper_name: '内蒙古鄂尔多斯市准格尔旗恒泰煤炭贸易与物流运输有限责任公司',
+      state: -1,
+      remarks: '营业执照照片不清晰，请重新上传',
+    })
+    await openTab(e, MY)
+    await mine().getByText('VIP会员权益').waitFor()
+    await mine().getByText('认证失败').waitFor()
+    const overflow = await e.page.evaluate(() => {
+      const s = document.querySelector<HTMLElement>('.my__scroll')!
+      const chip = document.querySelector<HTMLElement>('.my__cert')!.getBoundingClientRect()
+      return { scroll: s.scrollWidth - s.clientWidth, chipRight: chip.right, width: window.innerWidth }
+    })
+    expect(overflow.scroll).toBe(0)
+    expect(overflow.chipRight).toBeLessThanOrEqual(overflow.width)
+    await e.shot('personal-centre-member')
+    await mine().getByText('企业审核被拒').waitFor({ timeout: 5000 })
+    await mine().getByText('营业执照照片不清晰，请重新上传').waitFor()
+    await e.shot('personal-centre-refused')
+    await mine().getByText('我已知晓').click()
+    await mine().getByText('企业审核被拒').waitFor({ state: 'detached' })
   })
 
   test('"退出登录" lands on the login screen with storage cleared', async () => {

@@ -142,6 +142,22 @@ describe('boot page', () => {
     expect(infoLoads()).toBe(loads)
   })
 
+  test.each(['登录授权', '绑定手机号'])('"%s" answered without status 200 ends quietly: nothing stored, the buttons stay', async (button) => {
+    await openBoot(bound())
+    await tick()
+    app!.sandbox.override('POST /shipper/wxlogin', { body: { status: 422, message: '微信授权已过期' } })
+    const toasts = app!.toasts().length
+    await app!.click(button)
+    await app!.waitFor(() => app!.sandbox.last('POST /shipper/wxlogin'), 'the login request')
+    await app!.settle()
+    expect(app!.storage.get('token')).toBe(app!.sandbox.token)
+    expect(app!.storage.get('unionId')).toBeUndefined()
+    expect(app!.text()).toContain('登录授权')
+    expect(app!.text()).not.toContain('手机号授权')
+    expect(app!.toasts().length).toBe(toasts)
+    expect(app!.route()).toBe(BOOT)
+  })
+
   test('without WeChat the sign-in stops with a message', async () => {
     const wechat = new MemoryWeChat()
     wechat.installed = false
@@ -161,5 +177,28 @@ describe('entry page', () => {
     expect(app.route()).toBe('/pages/login/index')
     expect(app.page().textContent?.trim()).toBe('')
     expect(app.page().querySelectorAll('button')).toHaveLength(0)
+  })
+
+  test.each([
+    ['"重新加载" that fails again keeps the way on', '重新加载', 2, '/pages/login/index'],
+    ['"重新登录" signs out and opens the login screen', '重新登录', 1, '/pages/appLogin/appLogin'],
+  ])('after a failed start-up, %s', async (_, button, loads, route) => {
+    const { createSandbox } = await import('../../../../sandbox/server')
+    const sandbox = await createSandbox()
+    sandbox.override('GET /shipper/contacts/info', { status: 500, body: { status: 500, message: '服务器繁忙' } })
+    try {
+      app = await launchApp({ signedIn: true, sandbox })
+      expect(app.route()).toBe('/pages/login/index')
+      await app.click(button)
+      await app.waitFor(() => sandbox.all('GET /shipper/contacts/info').length === loads && app!.route() === route, route)
+      await app.settle()
+      expect(app.route()).toBe(route)
+      if (route === '/pages/login/index') expect(app.text()).toContain('重新加载')
+      else expect(app.storage.get('token')).toBeUndefined()
+    } finally {
+      await app?.close()
+      app = null
+      await sandbox.close()
+    }
   })
 })

@@ -36,7 +36,7 @@ export const Myservice: ServiceTile[] = [
   { title: '合同流程', src: 'records-o', path: '/PackagesD/contracProcess/contracProcess' },
   { title: '在途管理', src: 'logistics', path: '/PackagesD/inTransitManagement/inTransitManagement', vip: true },
   { title: '占款提煤单', src: 'gold-coin-o', path: '/PackagesA/occupyBill/occupyBill', vip: true },
-  { title: '订阅消息', src: 'bell', path: '/PackagesC/subscription/subscription' },
+  { title: '订阅消息', src: 'envelop-o', path: '/PackagesC/subscription/subscription' },
 ]
 
 export const searchList: ServiceTile[] = [
@@ -47,11 +47,11 @@ export const searchList: ServiceTile[] = [
 ]
 
 export const otherList: ServiceTile[] = [
-  { title: '隐私协议', src: 'description', path: '/PackagesD/webview/webview' },
+  { title: '隐私协议', src: 'description-o', path: '/PackagesD/webview/webview' },
   { title: '隐私政策', src: 'newspaper-o', path: '/PackagesD/webview/webview' },
   { title: '检查更新', src: 'upgrade', path: '' },
   { title: '账号注销', src: 'delete-o', path: '' },
-  { title: '密码设置', src: 'lock', path: '/PackagesA/password/index', permission_mark: '' },
+  { title: '密码设置', src: 'setting-o', path: '/PackagesA/password/index', permission_mark: '' },
   { title: '退出登录', src: 'revoke', path: '', isOut: true },
 ]
 
