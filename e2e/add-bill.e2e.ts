@@ -1,27 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { startE2E, type E2E } from './support'
+import { openTab, page, signedIn, top, useE2E } from './support'
 
-let e: E2E
-beforeAll(async () => {
-  e = await startE2E()
-})
-afterAll(async () => {
-  await e?.close()
-})
-beforeEach(() => e.sandbox.reset())
+const e = useE2E()
 
 const FORM = '/PackagesC/add_bill/add_bill'
-const top = (path: string) => `.cv-host[data-top="${path}"]`
-const form = () => e.page.locator(`.cv-page[data-route="${FORM}"]`)
+const BILL_TAB = '/pages/bill/index'
+const form = () => e.page.locator(page(FORM))
 
 /** From the bill tab's own-dispatch list, through its add button, to the form with its goods. */
 async function openOwnDispatchForm() {
-  e.sandbox.setUser({ is_auth: 1, enterprise_auth: 1 })
-  await e.open({ token: e.sandbox.token, openid: 'oE2E' })
-  await e.page.waitForSelector(top('/pages/home/home'))
-  await e.page.locator('.cv-tabbar [data-tab="pages/bill/index"]').click()
-  await e.page.waitForSelector(top('/pages/bill/index'))
+  await signedIn(e, {}, { openid: 'oE2E' })
+  await openTab(e, BILL_TAB)
   await e.page.locator('.bill-tab__role[data-tab="5"]').click()
   await e.page.locator('.bill-tab__fab').click()
   await e.page.waitForSelector(top(FORM))
@@ -56,7 +46,7 @@ describe('bill creation in Chromium', () => {
     await e.shot('add-bill-preview')
     await preview.getByText('确定').click()
 
-    await e.page.waitForSelector(top('/pages/bill/index'))
+    await e.page.waitForSelector(top(BILL_TAB))
     await e.page.locator('.bill-tab__role[data-tab="5"]').click()
     const card = e.page.locator('.bill-card', { hasText: '大柳塔末煤' }).first()
     await card.waitFor()
@@ -85,11 +75,8 @@ describe('bill creation in Chromium', () => {
   test('a sale bill with the enterprise’s switches: the customer-order picker hands its number back', async () => {
     const own = structuredClone(e.sandbox.state.users[0].shipper_users[0])
     Object.assign(own, { is_bulkmaterials: 1, get_push_bulk: 1, is_customs: 1, extend: { direct_coalmine: 1, if_write_send_shipper: 1, unmanned_saas: 0 } })
-    e.sandbox.setUser({ is_auth: 1, enterprise_auth: 1, shipper_users: [own] })
-    await e.open({ token: e.sandbox.token })
-    await e.page.waitForSelector(top('/pages/home/home'))
-    await e.page.locator('.cv-tabbar [data-tab="pages/bill/index"]').click()
-    await e.page.waitForSelector(top('/pages/bill/index'))
+    await signedIn(e, { shipper_users: [own] })
+    await openTab(e, BILL_TAB)
     await e.page.locator('.bill-tab__fab').click()
     await e.page.waitForSelector(top(FORM))
     await form().locator('.cv-ab__goods').getByText('籽煤').waitFor()

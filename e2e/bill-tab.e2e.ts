@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { startE2E, type E2E } from './support'
+import { openTab, page, signedIn, top, useE2E } from './support'
 import { sampleBills as S } from '../sandbox/data/bills'
 
-let e: E2E
-beforeAll(async () => {
-  e = await startE2E()
-})
-afterAll(async () => {
-  await e?.close()
-})
-beforeEach(() => e.sandbox.reset())
+const e = useE2E()
 
 const BILL_TAB = '/pages/bill/index'
-const top = (path: string) => `.cv-host[data-top="${path}"]`
-const tab = () => e.page.locator(`.cv-page[data-route="${BILL_TAB}"]`)
+const tab = () => e.page.locator(page(BILL_TAB))
 const cards = () => tab().locator('.bill-card')
 const card = (id: number) => tab().locator(`.bill-card[data-bill="${id}"]`)
 const footer = () => tab().locator('.bill-tab__footer')
@@ -25,10 +17,8 @@ const month = () => {
 }
 
 async function openBillTab() {
-  await e.open({ token: e.sandbox.token })
-  await e.page.waitForSelector(top('/pages/home/home'))
-  await e.page.locator('.cv-tabbar [data-tab="pages/bill/index"]').click()
-  await e.page.waitForSelector(top(BILL_TAB))
+  await signedIn(e)
+  await openTab(e, BILL_TAB)
   await expect.poll(() => cards().count()).toBe(5)
 }
 
@@ -69,6 +59,7 @@ describe('the bill tab in Chromium', () => {
     await openBillTab()
     expect(lastList()).toMatchObject({ page: '1', page_size: '5', shipper_id: '1001', type: '1', start_date: month().start, end_date: month().end })
     await expect.poll(() => footer().textContent()).toBe('上拉显示更多')
+    await idle()
     await e.shot('bill-tab')
 
     const scroller = tab().locator('.cv-page__scroll')
@@ -116,6 +107,7 @@ describe('the bill tab in Chromium', () => {
     const dialog = tab().locator('.sign-dialog')
     await dialog.waitFor()
     await expect.poll(() => dialog.textContent()).toContain('计划单数: 10')
+    await idle()
     await e.shot('sign-dialog')
     const before = e.sandbox.all('GET /coalmine/shipper/billOfLoadingList').length
     await dialog.locator('button', { hasText: '确定' }).click()
@@ -159,6 +151,74 @@ describe('the bill tab in Chromium', () => {
     expect(e.sandbox.last('POST /coalmine/shipper/signature')!.body).toMatchObject({ id: S.energyConsignor, logistics_companys_energy_id: 7001 })
   })
 
+  test('at phone width nothing runs past the screen: an open void menu, the cards of each tab, a dialog with its rows', async () => {
+    await openBillTab()
+    const overflow = () =>
+      tab().evaluate((root) => {
+        const edge = document.documentElement.clientWidth
+        return [...root.querySelectorAll<HTMLElement>('.bill-card *, .bill-tab__head *, .sign-dialog__box *')]
+          .filter((el) => el.getClientRects().length && getComputedStyle(el).visibility !== 'hidden')
+          .filter((el) => {
+            const r = el.getBoundingClientRect()
+            return r.width > 0 && (r.right > edge + 0.5 || r.left < -0.5)
+          })
+          .map((el) => `${el.className || el.tagName}: ${(el.textContent ?? '').trim().slice(0, 20)}`)
+      })
+
+    const first = card(S.dispatchedSealed)
+    await first.locator('.cv-void__label').click()
+    await e.page.waitForTimeout(500)
+    expect(await overflow()).toEqual([])
+    const foot = await first.locator('.bill-card__foot').boundingBox()
+    for (const b of await first.locator('.bill-card__foot > *').all()) {
+      const box = await b.boundingBox()
+      if (box) expect(box.x + box.width).toBeLessThanOrEqual(foot!.x + foot!.width + 0.5)
+    }
+    await e.shot('bill-tab-void-menu')
+
+    await role('收货单')
+    expect(await overflow()).toEqual([])
+    await e.shot('bill-tab-received')
+    await role('代收单')
+    expect(await overflow()).toEqual([])
+    await e.shot('bill-tab-assist')
+
+    await role('收货单')
+    await search('大柳塔')
+    await card(S.matrixAwaitingSeal).locator('button', { hasText: /^签章$/ }).click()
+    const dialog = tab().locator('.sign-dialog')
+    await dialog.waitFor()
+    await idle()
+    expect(await overflow()).toEqual([])
+    await e.shot('sign-dialog-rows')
+    await dialog.locator('[data-row="matrix"]').click()
+    const sheet = dialog.locator('.cv-sheet__box')
+    await sheet.waitFor()
+    await idle()
+    await e.page.waitForTimeout(300)
+    await e.shot('sign-dialog-matrix-picker')
+    await sheet.locator('.cv-sheet__btn--cancel').click()
+    await dialog.locator('.sign-dialog__cancel').click()
+
+    // the class picker lives beside the dialog and must still come above it
+    await search('金泰')
+    await card(S.pushNoDestination).locator('button', { hasText: /^签章$/ }).click()
+    await dialog.waitFor()
+    await dialog.locator('[data-row="pipeClass"]').click()
+    await tab().locator('.cv-shipped__row', { hasText: '省内' }).click()
+    await e.page.locator('.van-cascader__option', { hasText: /^电力用煤$/ }).click()
+    await e.page.waitForTimeout(300)
+    await e.shot('sign-dialog-class-picker')
+    await e.page.locator('.van-cascader__option', { hasText: /^神木电厂$/ }).click()
+    await expect.poll(() => dialog.locator('[data-row="pipeClass"]').textContent()).toContain('省内-神木电厂')
+    await dialog.locator('.sign-dialog__cancel').click()
+
+    await search('无此单位')
+    await expect.poll(() => tab().locator('.bill-tab__empty').textContent()).toContain('暂无提货单，快去新增！')
+    expect(await overflow()).toEqual([])
+    await e.shot('bill-tab-empty')
+  })
+
   test('a member sees the gold palette on the role tabs and cards', async () => {
     e.sandbox.setUser({ vip: 1 })
     await openBillTab()
@@ -167,6 +227,7 @@ describe('the bill tab in Chromium', () => {
     expect(await shown.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)')
     expect(await cards().first().locator('.bill-card__top').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('rgb(114, 118, 150)')
     expect(await tab().locator('.bill-tab__range').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('linear-gradient')
+    await idle()
     await e.shot('bill-tab-member')
   })
 

@@ -1,29 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startE2E, type E2E } from './support'
+import { describe, expect, test } from 'vitest'
+import { openTab, page, signedIn, top, useE2E } from './support'
 import { makeBill, HENGTAI, XINYUAN } from '../sandbox/data/bills'
 
-let e: E2E
-beforeAll(async () => {
-  e = await startE2E()
-})
-afterAll(async () => {
-  await e?.close()
-})
-beforeEach(() => e.sandbox.reset())
+const e = useE2E()
 
-const top = (path: string) => `.cv-host[data-top="${path}"]`
 const BILLS = '/pages/bill/index'
 const ENDORSE = '/PackagesC/add_endorsement/add_endorsement'
 const SPLIT = '/PackagesD/splitBill/splitBill'
 const SPLIT_LIST = '/PackagesD/splitList/splitList'
-const on = (route: string) => e.page.locator(`[data-route="${route}"]`)
+const on = (route: string) => e.page.locator(page(route))
 
 async function openBillTab() {
-  e.sandbox.setUser({ is_auth: 1, enterprise_auth: 1, vip: 0 })
-  await e.open({ token: e.sandbox.token })
-  await e.page.waitForSelector(top('/pages/home/home'))
-  await e.page.locator('.cv-tabbar [data-tab="pages/bill/index"]').click()
-  await e.page.waitForSelector(top(BILLS))
+  await signedIn(e, { vip: 0 })
+  await openTab(e, BILLS)
 }
 
 /** A screenshot once the shared loading indicator is gone. */

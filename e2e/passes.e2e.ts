@@ -1,25 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startE2E, type E2E } from './support'
+import { describe, expect, test } from 'vitest'
+import { navigateTo, page, signedIn, top, useE2E } from './support'
 import { adminPermissions } from '../sandbox/data/users'
 
-let e: E2E
-beforeAll(async () => {
-  e = await startE2E()
-})
-afterAll(async () => {
-  await e?.close()
-})
-beforeEach(() => e.sandbox.reset())
-
-const top = (path: string) => `.cv-host[data-top="${path}"]`
-const page = (path: string) => `.cv-page[data-route="${path}"]`
-const go = (url: string) => e.page.evaluate((u) => (window as any).__cv.host.navigateTo({ url: u }), url)
-
-async function signIn(user: Record<string, unknown> = {}) {
-  e.sandbox.setUser({ is_auth: 1, enterprise_auth: 1, ...user })
-  await e.open({ token: e.sandbox.token })
-  await e.page.waitForSelector(top('/pages/home/home'))
-}
+const e = useE2E()
 
 /** Picks the wheel row with this text in the open list picker and confirms it. */
 async function pickRow(label: string) {
@@ -32,8 +15,8 @@ async function pickRow(label: string) {
 describe('passes in Chromium', () => {
   test('a pass issued through the form shows in the pass list', async () => {
     const own = e.sandbox.state.enterprises.find((x) => x.id === 1001)!
-    await signIn({ shipper_users: [{ ...own, is_permit_check: 1 }] })
-    await go('/PackagesA/passBill/index')
+    await signedIn(e, { shipper_users: [{ ...own, is_permit_check: 1 }] })
+    await navigateTo(e, '/PackagesA/passBill/index')
     await e.page.waitForSelector(`${page('/PackagesA/passBill/index')} .pass-card`)
     await e.shot('pass-list')
 
@@ -79,8 +62,8 @@ describe('passes in Chromium', () => {
   })
 
   test('a permit is reviewed on its details page and leaves the first-level list', async () => {
-    await signIn({ permissions: [...adminPermissions, { id: 999, name: '通行证审批', permission_mark: 'VehiclePassReview' }] })
-    await go('/PackagesA/passApproval/index')
+    await signedIn(e, { permissions: [...adminPermissions, { id: 999, name: '通行证审批', permission_mark: 'VehiclePassReview' }] })
+    await navigateTo(e, '/PackagesA/passApproval/index')
     const list = e.page.locator(page('/PackagesA/passApproval/index'))
     await list.locator('.permit-card').first().waitFor()
     await e.shot('permit-review')
@@ -104,8 +87,8 @@ describe('passes in Chromium', () => {
   })
 
   test('a batch of second-level permits is approved with a validity period', async () => {
-    await signIn({ permissions: [{ id: 998, name: '通行证复审', permission_mark: 'VehiclePassReview:ToReviewACase' }, { id: 999, name: '通行证审批', permission_mark: 'VehiclePassReview' }] })
-    await go('/PackagesA/passApproval/index')
+    await signedIn(e, { permissions: [{ id: 998, name: '通行证复审', permission_mark: 'VehiclePassReview:ToReviewACase' }, { id: 999, name: '通行证审批', permission_mark: 'VehiclePassReview' }] })
+    await navigateTo(e, '/PackagesA/passApproval/index')
     const list = e.page.locator(page('/PackagesA/passApproval/index'))
     await list.locator('.permit-card').first().waitFor()
     await list.getByText('批量审核').click()

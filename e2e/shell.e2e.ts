@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startE2E, type E2E } from './support'
+import { describe, expect, test } from 'vitest'
+import { navigateTo, openTab, page, signedIn, top, useE2E } from './support'
 
-let e: E2E
-beforeAll(async () => {
-  e = await startE2E()
-})
-afterAll(async () => {
-  await e?.close()
-})
-beforeEach(() => e.sandbox.reset())
-
-const top = (path: string) => `.cv-host[data-top="${path}"]`
+const e = useE2E()
 
 describe('start-up and the route guard in Chromium', () => {
   test('without a token the login screen opens', async () => {
@@ -35,12 +26,12 @@ describe('start-up and the route guard in Chromium', () => {
     await e.page.waitForSelector(top('/PackagesA/showModel/showModel'))
     await e.page.getByText('暂不', { exact: true }).click()
     await e.page.waitForSelector(top('/pages/home/home'))
-    await e.page.evaluate(() => (window as any).__cv.host.navigateTo({ url: '/PackagesC/add_bill/add_bill?type=1' }))
+    await navigateTo(e, '/PackagesC/add_bill/add_bill?type=1')
     await e.page.getByText('请添加要加入企业').waitFor()
     expect(await e.route()).toBe('/PackagesA/showModel/showModel')
     await e.page.getByText('暂不', { exact: true }).click()
     await e.page.waitForSelector(top('/pages/home/home'))
-    expect(await e.page.locator('[data-route="/PackagesC/add_bill/add_bill"]').count()).toBe(0)
+    expect(await e.page.locator(page('/PackagesC/add_bill/add_bill')).count()).toBe(0)
   })
 
   test('an answer with status 401 ends on the login screen with storage cleared', async () => {
@@ -52,22 +43,17 @@ describe('start-up and the route guard in Chromium', () => {
   })
 
   test('the tab bar switches its look for a member: icons at once, colours after half a second', async () => {
-    e.sandbox.setUser({ vip: 1, is_auth: 1, enterprise_auth: 1 })
-    await e.open({ token: e.sandbox.token })
-    await e.page.waitForSelector(top('/pages/home/home'))
+    await signedIn(e, { vip: 1 })
     await e.page.waitForFunction(() => document.querySelector('.cv-tabbar [data-tab="pages/bill/index"] img')?.getAttribute('src')?.endsWith('bill1.png'))
     await e.page.waitForFunction(() => getComputedStyle(document.querySelector('.cv-tabbar')!).backgroundColor === 'rgb(47, 46, 65)')
-    await e.page.locator('.cv-tabbar [data-tab="pages/bill/index"]').click()
-    await e.page.waitForSelector(top('/pages/bill/index'))
+    await openTab(e, '/pages/bill/index')
     expect(await e.page.locator('.cv-tabbar [data-tab="pages/bill/index"] img').getAttribute('src')).toMatch(/billSV\.png$/)
     await e.shot('member-tab-bar')
   })
 
   test('the browser back button goes back one page and stays on a tab page', async () => {
-    e.sandbox.setUser({ is_auth: 1, enterprise_auth: 1 })
-    await e.open({ token: e.sandbox.token })
-    await e.page.waitForSelector(top('/pages/home/home'))
-    await e.page.evaluate(() => (window as any).__cv.host.navigateTo({ url: '/PackagesA/password/index' }))
+    await signedIn(e)
+    await navigateTo(e, '/PackagesA/password/index')
     await e.page.waitForSelector(top('/PackagesA/password/index'))
     await e.page.goBack()
     await e.page.waitForSelector(top('/pages/home/home'))

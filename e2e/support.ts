@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { extname, join, normalize } from 'node:path'
 import { mkdirSync } from 'node:fs'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { createSandbox, type Sandbox } from '../sandbox/server'
 // @ts-expect-error plain ES module without types
@@ -77,3 +78,47 @@ export async function startE2E(): Promise<E2E> {
   }
   return e
 }
+
+/**
+ * The file's browser, app and sandbox: started before its first test, closed after its last, the
+ * sandbox's data fresh for each test. The object is filled in before the tests run.
+ */
+export function useE2E(): E2E {
+  const e = {} as E2E
+  let started = false
+  beforeAll(async () => {
+    Object.assign(e, await startE2E())
+    started = true
+  })
+  afterAll(async () => {
+    if (started) await e.close()
+  })
+  beforeEach(() => e.sandbox.reset())
+  return e
+}
+
+export const HOME = '/pages/home/home'
+
+/** The host while this route's page is on top. */
+export const top = (path: string) => `.cv-host[data-top="${path}"]`
+/** This route's page, shown or beneath. */
+export const page = (path: string) => `.cv-page[data-route="${path}"]`
+
+/**
+ * Opens the app with the sample user's token in storage (real-name checked, in an enterprise,
+ * `user` merged into the record) and waits for the home tab.
+ */
+export async function signedIn(e: E2E, user: Record<string, unknown> = {}, storage: Record<string, unknown> = {}): Promise<void> {
+  e.sandbox.setUser({ is_auth: 1, enterprise_auth: 1, ...user })
+  await e.open({ token: e.sandbox.token, ...storage })
+  await e.page.waitForSelector(top(HOME))
+}
+
+/** Taps the tab bar's entry for this tab route and waits until its page is on top. */
+export async function openTab(e: E2E, path: string): Promise<void> {
+  await e.page.locator(`.cv-tabbar [data-tab="${path.replace(/^\//, '')}"]`).click()
+  await e.page.waitForSelector(top(path))
+}
+
+/** Opens a page the way a page's own code does (the host's navigateTo). */
+export const navigateTo = (e: E2E, url: string) => e.page.evaluate((u) => (window as any).__cv.host.navigateTo({ url: u }), url)

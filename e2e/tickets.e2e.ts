@@ -1,28 +1,29 @@
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { loadEnv } from 'vite'
-import { startE2E, SANDBOX_PORT, type E2E } from './support'
+import { openTab, page, signedIn, top, useE2E, SANDBOX_PORT } from './support'
 import { sampleBills } from '../sandbox/data/bills'
 import { driverClaims, type TicketState } from '../sandbox/data/tickets'
 
-let e: E2E
-beforeAll(async () => {
-  e = await startE2E()
-})
-afterAll(async () => {
-  await e?.close()
-})
-beforeEach(() => e.sandbox.reset())
+const e = useE2E()
 
 const BILL_TAB = '/pages/bill/index'
 const LIST = '/PackagesC/bill_details/bill_details'
 const VIEW = '/PackagesC/delivery_bill/index'
 const BILL = sampleBills.dispatchedSealed
-const top = (path: string) => `.cv-host[data-top="${path}"]`
-const page = (path: string) => `.cv-page[data-route="${path}"]`
 const row = (id: number) => e.page.locator(`${page(LIST)} .cv-ticket[data-id="${id}"]`)
 const tabs = () => e.page.locator(`${page(LIST)} .cv-bd__tab`).allTextContents()
 const ticket = (n: number) => BILL * 1000 + n
+
+/** A screenshot once popups and toasts have finished moving and the loading indicator is gone. */
+async function shot(name: string) {
+  await e.page.waitForFunction(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('.cv-loading')].every((el) => getComputedStyle(el).display === 'none') &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  )
+  await e.shot(name)
+}
 
 /** The batch code's text as the e2e build makes it: the API base, the LinkSign of the bill id and the id. */
 function expectedBatchText(id: number): string {
@@ -32,11 +33,8 @@ function expectedBatchText(id: number): string {
 }
 
 async function openFromBillTab() {
-  e.sandbox.setUser({ is_auth: 1, enterprise_auth: 1 })
-  await e.open({ token: e.sandbox.token })
-  await e.page.waitForSelector(top('/pages/home/home'))
-  await e.page.locator('.cv-tabbar [data-tab="pages/bill/index"]').click()
-  await e.page.waitForSelector(top(BILL_TAB))
+  await signedIn(e)
+  await openTab(e, BILL_TAB)
   await e.page.locator(`.bill-card[data-bill="${BILL}"]`).getByText('提货类型：').click()
   await e.page.waitForSelector(top(LIST))
   await e.page.waitForFunction(() => document.querySelectorAll('.cv-ticket').length > 0)
@@ -46,14 +44,14 @@ describe('the tickets of a sealed bill in Chromium', () => {
   test('dispatch to a driver, the driver claims it, share with a remark, the batch code, the electronic ticket', async () => {
     await openFromBillTab()
     expect(await tabs()).toEqual(['待领用(5)', '已领用(7)', '已完结(3)', '已作废(1)'])
-    await e.shot('tickets-list')
+    await shot('tickets-list')
 
     // Dispatch by plate and phone.
     await row(ticket(1)).getByRole('button', { name: '派单', exact: true }).click()
     await e.page.getByText('派发提货单').waitFor()
     await e.page.locator('.cv-dispatch__plate input').fill('陕K9B218')
     await e.page.locator('.cv-dispatch__phone input').fill('13892011234')
-    await e.shot('tickets-dispatch')
+    await shot('tickets-dispatch')
     await e.page.getByRole('button', { name: '派发', exact: true }).click()
     await e.page.getByText('派发成功').waitFor()
     await row(ticket(1)).getByRole('button', { name: '撤销派单', exact: true }).waitFor()
@@ -73,7 +71,7 @@ describe('the tickets of a sealed bill in Chromium', () => {
     await row(ticket(5)).getByRole('button', { name: '分享', exact: true }).click()
     await e.page.getByText('分享提煤单').waitFor()
     await e.page.locator('.cv-share-popup input').fill('请今天18点前到矿')
-    await e.shot('tickets-share')
+    await shot('tickets-share')
     await e.page.locator('.cv-share-popup__share').click()
     await e.page.getByText('未安装微信').waitFor()
     const links = (e.sandbox.state as unknown as { auth: { links: { options: Record<string, unknown> }[] } }).auth.links
@@ -100,7 +98,7 @@ describe('the tickets of a sealed bill in Chromium', () => {
       )
       .toBeGreaterThan(1000)
     await e.page.getByText('派发人：张伟').waitFor()
-    await e.shot('tickets-batch-code')
+    await shot('tickets-batch-code')
     await e.page.locator('.cv-batch__close').click()
     await expect.poll(() => e.page.locator('.cv-batch').isVisible()).toBe(false)
 
@@ -112,10 +110,10 @@ describe('the tickets of a sealed bill in Chromium', () => {
       return !!img && img.complete && img.naturalWidth > 0
     })
     await e.page.locator(page(VIEW)).getByText(`TM${String(BILL).padStart(6, '0')}008`).waitFor()
-    await e.shot('eticket-card')
+    await shot('eticket-card')
     await e.page.locator(page(VIEW)).getByText('横屏切换').click()
     await e.page.locator(page(VIEW)).getByText('电子提煤单').waitFor()
     expect(await e.page.locator('[data-cell="status"]').textContent()).toBe('待领用')
-    await e.shot('eticket-form')
+    await shot('eticket-form')
   })
 })

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { sampleState, DEV_TOKEN, type State } from './data/index.ts'
 import type { UserRecord } from './data/users.ts'
-import type { VipInfo } from './data/vip.ts'
+import { noMembership, type VipInfo } from './data/vip.ts'
 
 export interface Db {
   /** Mutable; `reset` refills this same object. */
@@ -46,17 +46,7 @@ export function createDb(): Db {
       return Object.assign(db.signedInUser(), partial)
     },
     vipOf(userId) {
-      return (state.vip[userId] ??= {
-        is_vip: 0,
-        vip_time: '',
-        consignor_vip_time: '',
-        buy_trial: 0,
-        last_vip: null,
-        last_consignor_vip: null,
-        gps_num: 0,
-        trajectory_num: 0,
-        blacklist_num: 0,
-      })
+      return (state.vip[userId] ??= noMembership())
     },
   }
   return db

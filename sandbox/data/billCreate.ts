@@ -1,29 +1,12 @@
 // What bill creation reads: the mines related to the sample enterprise with every combination
 // of integration flags the form reacts to, their goods, balances and tickets left, the order
 // numbers, coal seams and contracts of the pickers, and the coal-mine fee orders.
-import { HENGTAI, mines } from './enterprises.ts'
+import { relatedEnterprise, HENGTAI, mines, type RelatedEnterpriseRecord } from './enterprises.ts'
 
-/** A related mine or enterprise (RelatedEnterprise) of an own enterprise. */
-export interface BillRelation {
-  /** the own enterprise this relation belongs to */
-  owner_id: number
-  id: number
-  shipper_name: string
-  region: string
+/** A related mine or enterprise (RelatedEnterprise) of an own enterprise, as bill creation reads it. */
+export interface BillRelation extends RelatedEnterpriseRecord {
   /** 1: listed for own dispatch (`open_auto_dispatch` 1) */
   open_auto_dispatch: number
-  customer_number_velmo: string
-  charge_coalmine_price: string
-  is_charge_coalmine: number
-  is_push: number
-  is_push_velmo: number
-  is_push_qlm: number
-  is_push_ostrel: number
-  is_push_matrix: number
-  is_ebc: number
-  is_audit: number
-  is_esp_push: number
-  is_energy_division: number
 }
 
 /** A goods type of an enterprise (GoodsEntry), with the enterprise's settings in `pivot`. */
@@ -79,26 +62,7 @@ export const XINMIN = 3007 // coal-pipe classes
 export const MAHUANGLIANG = 3008 // partner firm's order numbers
 
 function relation(id: number, shipper_name: string, region: string, flags: Partial<BillRelation> = {}): BillRelation {
-  return {
-    owner_id: HENGTAI,
-    id,
-    shipper_name,
-    region,
-    open_auto_dispatch: 0,
-    customer_number_velmo: '',
-    charge_coalmine_price: '0.00',
-    is_charge_coalmine: 0,
-    is_push: 0,
-    is_push_velmo: 0,
-    is_push_qlm: 0,
-    is_push_ostrel: 0,
-    is_push_matrix: 0,
-    is_ebc: 0,
-    is_audit: 0,
-    is_esp_push: 0,
-    is_energy_division: 0,
-    ...flags,
-  }
+  return { open_auto_dispatch: 0, ...relatedEnterprise(HENGTAI, id, shipper_name, region), ...flags }
 }
 
 /** In the server's order; the own-dispatch list keeps those with `open_auto_dispatch` 1. */

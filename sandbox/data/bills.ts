@@ -5,6 +5,7 @@
 // the current month (the tab's default range) and, for the agent's bills, to today.
 // Later areas add their bills to `state.bills` with `makeBill`.
 import { enterprises, HENGTAI, XINYUAN, HONGDA, type Enterprise } from './enterprises.ts'
+import { dateTime } from '../time.ts'
 
 /** A party of a bill: the enterprise record with its coal fee. */
 export type BillParty = Enterprise & { price: string }
@@ -123,37 +124,32 @@ export const billGoods: BillGoods[] = [
 
 // ---- times ----
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 /** The rank-th newest moment of this month (rank 0 is a minute ago; ranks up to 40 reach back to the 1st). */
 export function thisMonth(rank: number, of = 40): string {
   const now = Date.now() - 60_000
   const start = new Date(new Date().getFullYear(), new Date().getMonth(), 1).getTime()
   const span = Math.max(0, now - start)
-  return stamp(new Date(now - Math.round((span * rank) / (of + 1))))
+  return dateTime(now - Math.round((span * rank) / (of + 1)))
 }
 
 /** Today, `minutes` before now (never before midnight). */
 export function today(minutes: number): string {
   const midnight = new Date()
   midnight.setHours(0, 0, 0, 0)
-  return stamp(new Date(Math.max(midnight.getTime(), Date.now() - minutes * 60_000)))
+  return dateTime(Math.max(midnight.getTime(), Date.now() - minutes * 60_000))
 }
 
 /** A day of last month at 10:00 plus `rank` minutes. */
 export function lastMonth(day: number, rank = 0): string {
   const n = new Date()
   const d = new Date(n.getFullYear(), n.getMonth() - 1, day, 10, rank, 0)
-  return stamp(d)
+  return dateTime(d)
 }
 
 function plusDays(created: string, days: number): string {
   const d = new Date(created.replace(' ', 'T'))
   d.setDate(d.getDate() + days)
-  return `${stamp(d).slice(0, 10)} 23:59:59`
+  return `${dateTime(d).slice(0, 10)} 23:59:59`
 }
 
 // ---- bills ----

@@ -1,27 +1,6 @@
 // Related enterprises, trade contracts and logistics companies behind endorsement, the
 // assignment of a logistics company and splitting. The child bills these make join `bills`.
-import { enterprises, HENGTAI, XINYUAN, HONGDA, type Enterprise } from './enterprises.ts'
-
-/** An enterprise related to an own enterprise (RelatedEnterprise), with the owner it belongs to. */
-export interface RelatedEnterpriseRecord {
-  /** the own enterprise this relation belongs to */
-  owner_id: number
-  id: number
-  shipper_name: string
-  region: string
-  customer_number_velmo: string
-  charge_coalmine_price: string
-  is_charge_coalmine: number
-  is_push: number
-  is_push_velmo: number
-  is_push_qlm: number
-  is_push_ostrel: number
-  is_push_matrix: number
-  is_ebc: number
-  is_audit: number
-  is_esp_push: number
-  is_energy_division: number
-}
+import { enterprises, relatedEnterprise, HENGTAI, XINYUAN, HONGDA, type Enterprise, type RelatedEnterpriseRecord } from './enterprises.ts'
 
 export interface TradeContractRecord {
   id: number
@@ -67,27 +46,10 @@ export const FUMIN = 1006
 
 const byId = (id: number): Enterprise | undefined => enterprises.find((e) => e.id === id)
 
+/** A sample enterprise keeps its own name and region; the others bring theirs. */
 function related(owner: number, id: number, shipper_name: string, region: string, flags: Partial<RelatedEnterpriseRecord> = {}): RelatedEnterpriseRecord {
   const e = byId(id)
-  return {
-    owner_id: owner,
-    id,
-    shipper_name: e?.shipper_name ?? shipper_name,
-    region: e?.region ?? region,
-    customer_number_velmo: '',
-    charge_coalmine_price: '0.00',
-    is_charge_coalmine: 0,
-    is_push: 0,
-    is_push_velmo: 0,
-    is_push_qlm: 0,
-    is_push_ostrel: 0,
-    is_push_matrix: 0,
-    is_ebc: 0,
-    is_audit: 0,
-    is_esp_push: 0,
-    is_energy_division: 0,
-    ...flags,
-  }
+  return relatedEnterprise(owner, id, e?.shipper_name ?? shipper_name, e?.region ?? region, flags)
 }
 
 /** In the server's order: the first row is what the pages preselect. */

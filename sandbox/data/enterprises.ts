@@ -140,3 +140,47 @@ export const mines = [
   { id: 3002, shipper_name: '榆林市榆阳区小纪汗煤矿', region: '陕西省/榆林市/榆阳区' },
   { id: 3003, shipper_name: '府谷县沙川沟煤矿', region: '陕西省/榆林市/府谷县' },
 ]
+
+/** An enterprise or mine related to an own enterprise (RelatedEnterprise), with the owner it belongs to. */
+export interface RelatedEnterpriseRecord {
+  /** the own enterprise this relation belongs to */
+  owner_id: number
+  id: number
+  shipper_name: string
+  region: string
+  customer_number_velmo: string
+  charge_coalmine_price: string
+  is_charge_coalmine: number
+  is_push: number
+  is_push_velmo: number
+  is_push_qlm: number
+  is_push_ostrel: number
+  is_push_matrix: number
+  is_ebc: number
+  is_audit: number
+  is_esp_push: number
+  is_energy_division: number
+}
+
+/** A relation with every integration switch off unless `flags` turns it on. */
+export function relatedEnterprise(owner_id: number, id: number, shipper_name: string, region: string, flags: Partial<RelatedEnterpriseRecord> = {}): RelatedEnterpriseRecord {
+  return {
+    owner_id,
+    id,
+    shipper_name,
+    region,
+    customer_number_velmo: '',
+    charge_coalmine_price: '0.00',
+    is_charge_coalmine: 0,
+    is_push: 0,
+    is_push_velmo: 0,
+    is_push_qlm: 0,
+    is_push_ostrel: 0,
+    is_push_matrix: 0,
+    is_ebc: 0,
+    is_audit: 0,
+    is_esp_push: 0,
+    is_energy_division: 0,
+    ...flags,
+  }
+}

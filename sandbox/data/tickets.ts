@@ -2,6 +2,10 @@
 // asks for them (from the bill samples' `bills` list when there is one, else from the bills below),
 // in every state, with queue entries, weights and share remarks; the ticket routes change them.
 import { enterprises, mines, HENGTAI, XINYUAN, HONGDA } from './enterprises.ts'
+import { dateTime } from '../time.ts'
+
+// Ticket routes and tests take the date-time text from here.
+export { dateTime }
 
 /** The members of a bill that the ticket routes read; a bill record from any sample list fits. */
 export interface SourceBill {
@@ -65,13 +69,6 @@ export interface TicketRecord {
   b_created_at: string | null
 }
 
-/** Date-time text in local time, "YYYY-MM-DD hh:mm:ss". */
-export function dateTime(ms = Date.now()): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 const DAY = 86_400_000
 const byId = (id: number) => enterprises.find((e) => e.id === id)
 
@@ -79,22 +76,10 @@ function party(id: number, name: string, extra: Record<string, unknown> = {}) {
   return { id, shipper_name: name, signature: `/upload/seal/${id}.png`, queue_display: '0,1,2,3', coal_display: '2,3', is_qrcode_audit: 0, ...extra }
 }
 
-/**
- * Bills whose tickets the ticket pages show when the bill samples have no list (and for tests):
- * a started sale bill of the sample enterprise, a purchase bill whose pickup codes the receiver
- * audits, and a bill that starts in two days.
- */
-export const TICKET_SAMPLE_BILLS: SourceBill[] = [
-  {
-    id: 91001,
+/** A sale bill of the sample enterprise to 鑫源, sealed by both sides, carried by 宏达. */
+function saleToXinyuan(fields: SourceBill): SourceBill {
+  return {
     type: 1,
-    created_at: dateTime(Date.now() - 3 * DAY),
-    start_time: dateTime(Date.now() - 2 * DAY),
-    end_time: dateTime(Date.now() + 28 * DAY),
-    goods_id: 4001,
-    goods: { full_name: '籽煤', specification: '13-25mm', color: '#333333' },
-    coal_mine_number: 30,
-    plan_weight: 700,
     created_shipper_users_id: HENGTAI,
     out_shipper_users_id: HENGTAI,
     get_shipper_users_id: XINYUAN,
@@ -107,13 +92,32 @@ export const TICKET_SAMPLE_BILLS: SourceBill[] = [
     out_signature_pic: '/upload/seal/1001.png',
     get_signature_pic: '/upload/seal/1002.png',
     logistics: { name: byId(HONGDA)!.shipper_name },
+    handwrite_send_shipper: '',
+    ...fields,
+  }
+}
+
+/**
+ * Bills whose tickets the ticket pages show when the bill samples have no list (and for tests):
+ * a started sale bill of the sample enterprise, a purchase bill whose pickup codes the receiver
+ * audits, and a bill that starts in two days.
+ */
+export const TICKET_SAMPLE_BILLS: SourceBill[] = [
+  saleToXinyuan({
+    id: 91001,
+    created_at: dateTime(Date.now() - 3 * DAY),
+    start_time: dateTime(Date.now() - 2 * DAY),
+    end_time: dateTime(Date.now() + 28 * DAY),
+    goods_id: 4001,
+    goods: { full_name: '籽煤', specification: '13-25mm', color: '#333333' },
+    coal_mine_number: 30,
+    plan_weight: 700,
     direct: '1',
     remark: '神木 13-25mm 块煤',
-    handwrite_send_shipper: '',
     destination: '山西省忻州市',
     destination_details: '忻州市原平市同川工业园',
     contract: { contract_number: 'HT-2024-0518', file_path: '/upload/contract/0518.pdf' },
-  },
+  }),
   {
     id: 91002,
     type: 2,
@@ -142,9 +146,8 @@ export const TICKET_SAMPLE_BILLS: SourceBill[] = [
     destination: '榆林市榆阳区',
     destination_details: '榆阳区牛家梁镇恒泰储煤场',
   },
-  {
+  saleToXinyuan({
     id: 91003,
-    type: 1,
     created_at: dateTime(Date.now() - DAY),
     start_time: dateTime(Date.now() + 2 * DAY),
     end_time: dateTime(Date.now() + 20 * DAY),
@@ -152,24 +155,11 @@ export const TICKET_SAMPLE_BILLS: SourceBill[] = [
     goods: { full_name: '洗块煤', specification: '25-50mm', color: '#444444' },
     coal_mine_number: 6,
     plan_weight: 210,
-    created_shipper_users_id: HENGTAI,
-    out_shipper_users_id: HENGTAI,
-    get_shipper_users_id: XINYUAN,
-    out_shipper_users: party(HENGTAI, byId(HENGTAI)!.shipper_name),
-    get_shipper_users: party(XINYUAN, byId(XINYUAN)!.shipper_name),
-    out_signature: 1,
-    get_signature: 1,
-    out_signature_contacts: { name: '张伟' },
-    get_signature_contacts: { name: '王建国' },
-    out_signature_pic: '/upload/seal/1001.png',
-    get_signature_pic: '/upload/seal/1002.png',
-    logistics: { name: byId(HONGDA)!.shipper_name },
     direct: '0',
     remark: '',
-    handwrite_send_shipper: '',
     destination: '山西省太原市',
     destination_details: '太原市清徐县煤化工园区',
-  },
+  }),
 ]
 
 /** Goods whose tickets carry a preset tonnage (ShipperGoodsSetting `is_pre_weight` 2). */

@@ -125,6 +125,35 @@ const byId = (id: number) => enterprises.find((e) => e.id === id)!
 /** The user that the fixed sandbox token signs in. */
 export const SIGNED_IN_USER = 20001
 
+/** An account that has done nothing yet: no real-name check, no enterprise, no membership. */
+export function freshAccount(id: number, phone: string, fields: Partial<UserRecord> = {}): UserRecord {
+  return {
+    id,
+    name: '',
+    phone,
+    vip: 0,
+    open_consignor_vip: 0,
+    is_auth: 0,
+    enterprise_auth: 0,
+    money: '0.00',
+    shipper_id: '',
+    shipper_users: [],
+    bind_shipper: [],
+    permissions: [],
+    goods_price_record: {},
+    sass_time_set: null,
+    role: 1,
+    is_audit: 0,
+    idcard_number: '',
+    nickName: '',
+    avatarUrl: '',
+    cv_wechat_openid: '',
+    password: '',
+    created_at: '',
+    ...fields,
+  }
+}
+
 export const users: UserRecord[] = [
   {
     id: SIGNED_IN_USER,
@@ -157,31 +186,7 @@ export const users: UserRecord[] = [
     password: '123456',
     created_at: '2023-04-12 09:30:00',
   },
-  {
-    // A fresh account: no real-name check, no enterprise.
-    id: 20002,
-    name: '李娜',
-    phone: '13709125588',
-    vip: 0,
-    open_consignor_vip: 0,
-    is_auth: 0,
-    enterprise_auth: 0,
-    money: '0.00',
-    shipper_id: '',
-    shipper_users: [],
-    bind_shipper: [],
-    permissions: [],
-    goods_price_record: {},
-    sass_time_set: null,
-    role: 1,
-    is_audit: 0,
-    idcard_number: '',
-    nickName: '李娜',
-    avatarUrl: '',
-    cv_wechat_openid: '',
-    password: '123456',
-    created_at: '2025-09-01 16:20:00',
-  },
+  freshAccount(20002, '13709125588', { name: '李娜', nickName: '李娜', password: '123456', created_at: '2025-09-01 16:20:00' }),
 ]
 
 /** The record as the server answers it (no sandbox-only fields). */

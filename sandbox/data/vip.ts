@@ -16,6 +16,21 @@ export interface VipInfo {
   blacklist_num: number
 }
 
+/** The record of a user who has never held a membership. */
+export function noMembership(): VipInfo {
+  return {
+    is_vip: 0,
+    vip_time: '',
+    consignor_vip_time: '',
+    buy_trial: 0,
+    last_vip: null,
+    last_consignor_vip: null,
+    gps_num: 0,
+    trajectory_num: 0,
+    blacklist_num: 0,
+  }
+}
+
 export const vipInfos: Record<number, VipInfo> = {
   [SIGNED_IN_USER]: {
     is_vip: 0,
@@ -28,15 +43,5 @@ export const vipInfos: Record<number, VipInfo> = {
     trajectory_num: 3,
     blacklist_num: 2,
   },
-  20002: {
-    is_vip: 0,
-    vip_time: '',
-    consignor_vip_time: '',
-    buy_trial: 0,
-    last_vip: null,
-    last_consignor_vip: null,
-    gps_num: 0,
-    trajectory_num: 0,
-    blacklist_num: 0,
-  },
+  20002: noMembership(),
 }

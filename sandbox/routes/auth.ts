@@ -5,8 +5,9 @@ import { createDecipheriv, createCipheriv, createHash, createHmac, randomBytes, 
 import { crc32, deflateSync } from 'node:zlib'
 import { fail, ok, reply, type RouteModule } from '../router.ts'
 import type { Db } from '../db.ts'
-import { publicUser, type UserRecord } from '../data/users.ts'
+import { freshAccount, publicUser, type UserRecord } from '../data/users.ts'
 import { CARRIER_NUMBERS, CODE_TTL_MS, LOGIN_FIELD_KEY, SIGN_SALT, SMS_CODE } from '../data/auth.ts'
+import { dateTime } from '../time.ts'
 
 const PHONE = /^1[3456789]\d{9}$/
 const B64 = /^[A-Za-z0-9+/]+={0,2}$/
@@ -152,33 +153,7 @@ function userByPhone(db: Db, mobile: string): UserRecord | undefined {
 /** A new account for a phone number signing in by SMS code for the first time. */
 function createUser(db: Db, mobile: string): UserRecord {
   const id = Math.max(0, ...db.state.users.map((u) => u.id)) + 1
-  const now = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const created = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
-  const user: UserRecord = {
-    id,
-    name: '',
-    phone: mobile,
-    vip: 0,
-    open_consignor_vip: 0,
-    is_auth: 0,
-    enterprise_auth: 0,
-    money: '0.00',
-    shipper_id: '',
-    shipper_users: [],
-    bind_shipper: [],
-    permissions: [],
-    goods_price_record: {},
-    sass_time_set: null,
-    role: 1,
-    is_audit: 0,
-    idcard_number: '',
-    nickName: '用户' + mobile.slice(-4),
-    avatarUrl: '',
-    cv_wechat_openid: '',
-    password: '',
-    created_at: created,
-  }
+  const user = freshAccount(id, mobile, { nickName: '用户' + mobile.slice(-4), created_at: dateTime() })
   db.state.users.push(user)
   return user
 }

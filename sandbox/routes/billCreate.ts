@@ -7,6 +7,7 @@ import { fail, ok, page, withUser, type RouteModule } from '../router.ts'
 import type { UserRecord } from '../data/users.ts'
 import { billParties, makeBill, nextBillId, type BillParty, type BillRecord } from '../data/bills.ts'
 import type { BillGoodsEntry, BillRelation, FeeOrder } from '../data/billCreate.ts'
+import { dateTime } from '../time.ts'
 
 type Args = Record<string, any>
 
@@ -14,11 +15,6 @@ const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 const text = (v: unknown) => (given(v) ? String(v).trim() : '')
 const is = (v: unknown, n: number) => given(v) && Number(v) === n
 const ownEnterprise = (u: UserRecord): number => Number(u.shipper_users[0]?.id ?? u.shipper_id)
-
-function stamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 /** Whole fen of a yuan amount ("0.10" -> 10). */
 const fen = (v: unknown) => Math.round(Number(v) * 100)
@@ -234,7 +230,7 @@ const routes: RouteModule = (r, db) => {
 
       const bill: BillRecord = makeBill({
         id: nextBillId(db.state.bills),
-        created_at: stamp(),
+        created_at: dateTime(),
         out_shipper_users_id: outId,
         get_shipper_users_id: getId,
         created_shipper_users_id: own,
@@ -307,7 +303,7 @@ const routes: RouteModule = (r, db) => {
         channel,
         paid: false,
         used: false,
-        created_at: stamp(),
+        created_at: dateTime(),
       }
       data().feeOrders.push(order)
       const nonce = randomBytes(8).toString('hex')

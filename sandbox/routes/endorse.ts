@@ -6,14 +6,9 @@ import type { Db } from '../db.ts'
 import { fail, ok, page, withUser, type RouteModule } from '../router.ts'
 import type { UserRecord } from '../data/users.ts'
 import { billParties, makeBill, nextBillId, type BillParty, type BillRecord } from '../data/bills.ts'
+import { dateTime } from '../time.ts'
 
 const ownEnterpriseId = (u: UserRecord): number => Number(u.shipper_users[0]?.id ?? u.shipper_id)
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 /** A party as a bill carries it: the bill samples' record, an enterprise, or a relation's fields. */
 function party(db: Db, id: number): BillParty | null {
@@ -84,7 +79,7 @@ const routes: RouteModule = (r, db) => {
         id: nextBillId(db.state.bills),
         first_id: parent.first_id || parent.id,
         parent_id: parent.id,
-        created_at: now(),
+        created_at: dateTime(),
         created_shipper_users_id: Number(args.created_shipper_users_id) || ownEnterpriseId(user),
         contacts: { id: user.id, name: user.name },
         out_shipper_users_id: holder,
@@ -148,7 +143,7 @@ const routes: RouteModule = (r, db) => {
         split_remark: isBlank(args.remark) ? '' : String(args.remark),
         is_split: 0,
         parent_id: 0,
-        created_at: now(),
+        created_at: dateTime(),
         contacts: { id: user.id, name: user.name },
         coal_mine_number: num,
         unclaimed: num,

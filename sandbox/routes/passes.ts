@@ -6,17 +6,12 @@ import type { Db } from '../db.ts'
 import type { UserRecord } from '../data/users.ts'
 import { billParties, HENGTAI, type BillParty } from '../data/bills.ts'
 import { makePass, passParty, PERMIT_CHECK_RECEIVERS, type VehiclePermitRecord } from '../data/passes.ts'
+import { dateTime } from '../time.ts'
 
 /** Loose comparison, as the server does: "1" counts as 1. */
 const is = (v: unknown, n: number) => v !== undefined && v !== null && v !== '' && Number(v) === n
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 const text = (v: unknown) => (given(v) ? String(v).trim() : '')
-
-function nowText(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 /** Passes live among the bills. */
 const passes = (db: Db) => db.state.bills.filter((b) => is(b.is_permit, 1))
@@ -82,7 +77,7 @@ const passesRoutes: RouteModule = (r, db) => {
       if (!text(args.start_time) || !text(args.end_time)) return fail(400, '请选择时间')
       const id = db.state.bills.reduce((m, b) => Math.max(m, Number(b.id) || 0), 88000) + 1
       const count = Number(args.coal_mine_number)
-      const created = nowText()
+      const created = dateTime()
       const bill = makePass(sender, to.id, {
         id,
         get_shipper_users: to,
@@ -165,7 +160,7 @@ const passesRoutes: RouteModule = (r, db) => {
         p.first_reason = text(args.first_reason)
         p.review_reason = p.first_reason
       } else return fail(400, '请选择审核意见')
-      p.first_check_time = nowText()
+      p.first_check_time = dateTime()
       return ok(null, '审核成功')
     }),
   )
@@ -184,7 +179,7 @@ const passesRoutes: RouteModule = (r, db) => {
       p.status = -1
       p.review_reason = text(args.review_reason)
     } else return '请选择审核意见'
-    p.review_check_time = nowText()
+    p.review_check_time = dateTime()
     return null
   }
 
