@@ -97,6 +97,11 @@ export function orderRows<T>(env: ApiEnvelope, nested: boolean): T[] {
   return Array.isArray(d) ? (d as T[]) : []
 }
 
+/** The rows of a customer- or purchase-order picker: number and quantity, then firm and goods. */
+export function bulkLines(list: readonly BulkOrderNumber[]): OrderLine[] {
+  return list.map((r, i) => ({ key: `${i}-${r.socode}`, top: [r.socode, r.sysl], bottom: [r.dwmc, r.wlmc] }))
+}
+
 /** What the customer-order picker writes into bill creation. */
 export function customerOrderHandBack(row: BulkOrderNumber): [string, unknown][] {
   const out: [string, unknown][] = [['customer_number', row.socode]]

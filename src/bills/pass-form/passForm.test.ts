@@ -220,11 +220,11 @@ describe('the pass form', () => {
     await fill(a)
     await a.click('提交')
     a.sandbox.override(ADD, { body: { status: 200, message: '新增成功', data: { id: 1 } }, delayMs: 300 })
-    const ok = a.$('.pass-confirm__btn--ok')!
+    const ok = a.$('.pass-confirm .cv-dialog__btn--confirm')!
     ok.click()
     ok.click()
     await a.settle()
-    expect(a.$('.pass-confirm__btn--ok')?.classList.contains('pass-confirm__btn--off')).toBe(true)
+    expect(a.$('.pass-confirm .cv-dialog__btn--confirm')?.classList.contains('cv-dialog__btn--off')).toBe(true)
     expect(a.feedback.toasts.at(-1)).toMatchObject({ title: '请勿频繁点击!', icon: 'none', duration: 2000 })
     await a.waitFor(() => a.route() === LIST, 'back on the list')
     expect(adds(a)).toHaveLength(1)
@@ -241,7 +241,7 @@ describe('the pass form', () => {
     a.sandbox.override(ADD, { body: answer }, { times: 1 })
     await a.click('确定开单')
     await a.waitFor(() => a.toasts().includes(message), 'the message')
-    await a.waitFor(() => a.$('.pass-confirm__btn--off'), 'the lock')
+    await a.waitFor(() => a.$('.pass-confirm .cv-dialog__btn--off'), 'the lock')
     await a.click('确定开单')
     expect(a.feedback.toasts.at(-1)).toMatchObject({ title: '请勿频繁点击!', duration: 2000 })
     expect(adds(a)).toHaveLength(1)
@@ -250,7 +250,7 @@ describe('the pass form', () => {
     expect(adds(a)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
     await a.settle()
-    expect(a.$('.pass-confirm__btn--off')).toBeNull()
+    expect(a.$('.pass-confirm .cv-dialog__btn--off')).toBeNull()
     await a.click('确定开单')
     await a.waitFor(() => adds(a).length === 2, 'a second send')
     await a.waitFor(() => a.route() === LIST, 'back on the list')
@@ -265,7 +265,7 @@ describe('the pass form', () => {
     expect(a.sandbox.last(ADD)!.body).not.toHaveProperty('get_shipper_users_id')
     expect(a.route()).toBe(FORM)
     expect(a.$('.pass-confirm')).not.toBeNull()
-    expect(a.$('.pass-confirm__btn--off')).toBeNull()
+    expect(a.$('.pass-confirm .cv-dialog__btn--off')).toBeNull()
   })
 
   describe('the approval company follows the receiver chosen last', () => {

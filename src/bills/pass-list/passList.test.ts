@@ -84,7 +84,7 @@ describe('opening the pass list', () => {
   test('a holder of "government" opens on "申请" with its query and sees only pending passes', async () => {
     const a = await open(GOV)
     expect(a.text()).toContain('我的申请')
-    expect(a.$('.pass-list__tab--on')?.textContent).toBe('申请')
+    expect(a.$('.pass-list__tabs .cv-tabs__tab--on')?.textContent).toBe('申请')
     expect(a.sandbox.last(LIST_API)!.query).toEqual({ is_permit: '1', type: '2', page: '1', page_size: '10' })
     const sent = a.sandbox.state.bills
       .filter((b) => b.is_permit === 1 && b.get_shipper_users_id === 1001)
@@ -181,7 +181,7 @@ describe('review on "申请"', () => {
     expect(a.text()).toContain(`${issuer}开具提煤单?`)
     expect(a.$('.pass-dialog textarea')).toBeNull()
     const before = listCalls(a).length
-    await a.click('.pass-dialog__btn--ok')
+    await a.click('.pass-dialog .cv-dialog__btn--confirm')
     await a.waitFor(() => listCalls(a).length === before + 1, 'the reload')
     expect(a.sandbox.last('POST /coalmine/shipper/permit_check')!.body).toEqual({ id: 71, status: 1 })
     expect(a.feedback.toasts.at(-1)).toMatchObject({ title: '审核通过', icon: 'none' })
@@ -195,9 +195,9 @@ describe('review on "申请"', () => {
     a.$$('.pass-card__btn--reject')[0].click()
     await a.settle()
     expect(a.$('.pass-dialog__title')?.textContent).toBe('确认驳回')
-    expect(a.$('.pass-dialog__btn--ok')?.textContent?.trim()).toBe('同意')
+    expect(a.$('.pass-dialog .cv-dialog__btn--confirm')?.textContent?.trim()).toBe('同意')
     await a.type('.pass-dialog textarea', '车辆超载 & 资料不全')
-    await a.click('.pass-dialog__btn--ok')
+    await a.click('.pass-dialog .cv-dialog__btn--confirm')
     await a.waitFor(() => a.sandbox.last('POST /coalmine/shipper/permit_check'), 'the review')
     const body = a.sandbox.last('POST /coalmine/shipper/permit_check')!.body
     expect(body).toMatchObject({ status: -1, remark: '车辆超载 & 资料不全' })
@@ -211,7 +211,7 @@ describe('review on "申请"', () => {
     a.sandbox.override('POST /coalmine/shipper/permit_check', { body: { status: 500, message: '该通行证已审核' } })
     a.$$('.pass-card__btn--agree')[0].click()
     await a.settle()
-    await a.click('.pass-dialog__btn--ok')
+    await a.click('.pass-dialog .cv-dialog__btn--confirm')
     await a.waitFor(() => a.toasts().includes('该通行证已审核'), 'the message')
     expect(a.$('.pass-dialog')).not.toBeNull()
     await a.click('取消')
@@ -286,7 +286,7 @@ describe('own passes on "我的申请"', () => {
     expect(a.text()).toContain('审核中的通行单，可以撤回')
     expect(a.text()).toContain('审核通过，则无法召回')
     const calls = listCalls(a).length
-    await a.click('.pass-dialog__btn--ok')
+    await a.click('.pass-dialog .cv-dialog__btn--confirm')
     await a.waitFor(() => listCalls(a).length > calls, 'the reload')
     const { id } = a.sandbox.last('POST /coalmine/shipper/cancelBillOfLoading')!.body
     expect(a.feedback.toasts.find((t) => t.title === '作废成功')).toMatchObject({ icon: 'success' })
@@ -299,7 +299,7 @@ describe('own passes on "我的申请"', () => {
     const a = await open(PLAIN, [pass(85, { get_signature: 1 })])
     a.sandbox.override('POST /coalmine/shipper/cancelBillOfLoading', { body: { status: 500, message: '审核通过的通行证无法召回' } })
     await a.click('作废')
-    await a.click('.pass-dialog__btn--ok')
+    await a.click('.pass-dialog .cv-dialog__btn--confirm')
     await a.waitFor(() => a.toasts().includes('审核通过的通行证无法召回'), 'the message')
     expect(a.$('.pass-dialog')).not.toBeNull()
   })

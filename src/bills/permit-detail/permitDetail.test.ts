@@ -59,7 +59,7 @@ describe('the permit details', () => {
     expect(line(a, '.permit-detail__nucleic')).toBe('核酸结果48小时内核酸检测阴性')
     expect(line(a, '.permit-detail__test')).toMatch(/阴性$/)
     expect(text).not.toContain('复审时间')
-    expect(a.$('.permit-detail__submit')).toBeNull()
+    expect(a.$('.permit-detail .cv-footer-button__btn')).toBeNull()
   })
 
   test.each([
@@ -89,7 +89,7 @@ describe('the permit details', () => {
     await a.click('提交')
     expect(a.feedback.toasts.at(-1)).toMatchObject({ title: '请选择审核意见', icon: 'none' })
     await a.click('通过')
-    expect(a.$('.permit-detail__start')).toBeNull()
+    expect(a.$('.permit-detail .cv-opinion__start')).toBeNull()
     await a.click('提交')
     await a.waitFor(() => a.route() === LIST, 'the review list')
     expect(a.sandbox.last(FIRST)!.body).toEqual({ first_status: 1, id: p.id })
@@ -123,13 +123,13 @@ describe('the permit details', () => {
     await a.click('驳回')
     await a.click('提交')
     expect(a.feedback.toasts.at(-1)?.title).toBe('请输入驳回原因')
-    await a.type('.permit-detail__reason textarea', '车辆信息不符')
+    await a.type('.permit-detail .cv-opinion__reason textarea', '车辆信息不符')
     a.sandbox.override(SECOND, { body: { status: 500, message: '不在待复审状态' } })
     await a.click('提交')
     await a.waitFor(() => a.toasts().includes('不在待复审状态'), 'the message')
     expect(a.sandbox.last(SECOND)!.body).toEqual({ review_status: -1, review_reason: '车辆信息不符', id: 56100 })
     expect(a.route()).toBe(DETAILS)
-    expect(a.$('.permit-detail__submit')).not.toBeNull()
+    expect(a.$('.permit-detail .cv-footer-button__btn')).not.toBeNull()
   })
 
   test('an address without a permit shows the empty state', async () => {

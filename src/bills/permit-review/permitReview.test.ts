@@ -82,8 +82,8 @@ async function openList(held: string[]) {
 }
 
 const cards = (a: TestApp) => a.$$('.permit-card')
-const tabTitles = (a: TestApp) => a.$$('.permit-review__tab').map((t) => t.textContent?.trim())
-const onTab = (a: TestApp) => a.$('.permit-review__tab--on')?.textContent?.trim()
+const tabTitles = (a: TestApp) => a.$$('.permit-review .cv-tabs__tab').map((t) => t.textContent?.trim())
+const onTab = (a: TestApp) => a.$('.permit-review .cv-tabs__tab--on')?.textContent?.trim()
 const lists = (a: TestApp) => a.sandbox.all(LIST_API)
 
 async function tapTab(a: TestApp, title: string) {
@@ -200,7 +200,7 @@ describe('batch review', () => {
     await a.click('驳回')
     await a.click('确定')
     expect(a.feedback.toasts.at(-1)?.title).toBe('请输入驳回原因')
-    await a.type('.permit-batch__reason textarea', '车辆信息不符')
+    await a.type('.permit-batch .cv-opinion__reason textarea', '车辆信息不符')
     const target = a.sandbox.state.permits.filter((p) => p.first_status === 1 && p.review_status === 0 && p.shipper_id === 1001)[2]
     await a.click('确定')
     await a.waitFor(() => a.sandbox.last(BATCH), 'the batch')
@@ -231,7 +231,7 @@ describe('batch review', () => {
     expect(a.feedback.toasts.at(-1)?.title).toBe('请选择结束日期')
     await a.click('结束日期')
     await a.click('.van-picker__confirm')
-    const start = a.$('.permit-batch__start')!.textContent!.trim()
+    const start = a.$('.permit-batch .cv-opinion__start')!.textContent!.trim()
     expect(start).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     await a.click('确定')
     await a.waitFor(() => a.sandbox.last(BATCH), 'the batch')
@@ -249,7 +249,7 @@ describe('batch review', () => {
     await a.settle()
     await a.click('批量审核')
     await a.click('驳回')
-    await a.type('.permit-batch__reason textarea', '资料不全')
+    await a.type('.permit-batch .cv-opinion__reason textarea', '资料不全')
     await a.click('确定')
     await a.waitFor(() => a.feedback.toasts.some((t) => t.title === '批量审核成功'), 'the success')
     await a.waitFor(() => onTab(a) === '一级待审核', 'the first tab')
@@ -265,7 +265,7 @@ describe('batch review', () => {
     await a.settle()
     await a.click('批量审核')
     await a.click('驳回')
-    await a.type('.permit-batch__reason textarea', '资料不全')
+    await a.type('.permit-batch .cv-opinion__reason textarea', '资料不全')
     a.sandbox.override(BATCH, { body: { status: 500, message: '服务器繁忙' } })
     await a.click('确定')
     await a.waitFor(() => a.toasts().includes('服务器繁忙'), 'the message')
