@@ -81,7 +81,7 @@ export interface BillOfLading {
   unclaimed?: Opt<number>
   /** Preset load per ticket (预装吨位). */
   coal_plan_weight?: Opt<number | string>
-  /** Chosen ton-bag specification (吨包). */
+  /** Chosen ton-bag size (吨包). */
   specification?: Opt<string>
   /** Ordinary bill: 规格产地; pass bill: the rejection reason. */
   remark?: Opt<string>

@@ -303,7 +303,7 @@ describe('checks, preview and submission', () => {
     expect(a.text()).toContain('预览查看')
   })
 
-  test('the ton-bag dialog saves a specification for the consignor', async () => {
+  test('the ton-bag dialog saves a ton-bag size for the consignor', async () => {
     const a = await open('auto')
     await pick(a, '.cv-ab__out', '榆林市榆阳区小纪汗煤矿')
     await a.waitFor(() => rowText(a, 'goods').includes('小纪汗籽煤'), 'the goods')

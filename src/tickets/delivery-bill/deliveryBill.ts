@@ -31,7 +31,7 @@ export interface CardRow {
 
 const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-/** The goods as the card shows them: the name (or "无"), then "(规格:" the specification ")". */
+/** The goods as the card shows them: the name (or "无"), then "(规格:" the grade ")". */
 export function goodsText(goods: { full_name?: string | null; specification?: string | null } | null | undefined): string {
   const name = goods?.full_name || '无'
   return goods?.specification ? `${name}(规格:${goods.specification})` : name
