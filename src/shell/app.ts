@@ -3,10 +3,10 @@ import { createPinia, type Pinia } from 'pinia'
 import { createHost, type Host } from '@/platform/host'
 import { attachBrowserHistory } from '@/platform/host/history'
 import App from '@/App.vue'
-import { pageTableConfig, ENTRY_PAGE } from './pageTable'
+import { pageTableConfig, ENTRY_PAGE, LOGIN_SCREEN } from './pageTable'
 import { pageModules, placeholderPage } from './pageModules'
 import { modalPlugin } from './components/modal'
-import { tui } from './request'
+import { getToken, tui } from './request'
 import { onLaunch } from './launch'
 
 export interface Client {
@@ -27,6 +27,8 @@ export function createClient(el: Element | string, opts: { browserHistory?: bool
   app.config.globalProperties.tui = tui
   app.mount(el)
   if (opts.browserHistory) attachBrowserHistory(host)
+  // Signed out, the login screen comes next: fetch it while the entry page opens.
+  if (!getToken()) void pageModules[LOGIN_SCREEN]?.().catch(() => undefined)
   const launched = host.reLaunch({ url: ENTRY_PAGE }).then(() => onLaunch())
   return { app, pinia, host, launched }
 }

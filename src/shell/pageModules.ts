@@ -1,4 +1,5 @@
 import type { PageLoader } from '@/platform/host/types'
+import EntryPage from './pages/entry/EntryPage.vue'
 import { pages as bills } from '@/bills/pages'
 import { pages as tickets } from '@/tickets/pages'
 import { pages as organisation } from '@/organisation/pages'
@@ -10,7 +11,8 @@ import { pages as membership } from '@/membership/pages'
 
 // Route path -> page module. A route missing here opens the placeholder page.
 const shell: Record<string, PageLoader> = {
-  '/pages/login/index': () => import('./pages/entry/EntryPage.vue'),
+  // The blank entry page ships with the main bundle: it is always the first page.
+  '/pages/login/index': async () => EntryPage,
   '/PackagesA/showModel/showModel': () => import('./pages/showModel/ShowModelPage.vue'),
   '/pages/dialog/dialog': () => import('./pages/dialog/DialogPage.vue'),
   '/pages/appLogin/appLogin': () => import('./pages/login/LoginPage.vue'),
