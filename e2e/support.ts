@@ -8,7 +8,7 @@ import { createSandbox, type Sandbox } from '../sandbox/server'
 // @ts-expect-error plain ES module without types
 import { chromiumPath, chromiumArgs } from '../scripts/chromium.mjs'
 
-export const SANDBOX_PORT = 18787
+export const SANDBOX_PORT = Number(process.env.E2E_PORT ?? 18787)
 const DIST = join(process.cwd(), 'dist-e2e')
 const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.json': 'application/json', '.woff2': 'font/woff2', '.woff': 'font/woff', '.mjs': 'text/javascript' }
 
