@@ -3,7 +3,9 @@
 import type { PageUrl } from '@/platform/host'
 import type { RoutePath } from '@/shell/pageTable'
 
-export const OPEN_VIP = '/PackagesA/openVIP/index' satisfies RoutePath
+import { isMember, OPEN_VIP } from '@/shell/membership'
+
+export { OPEN_VIP }
 export const RENEW_VIP = '/PackagesA/renewVip/index' satisfies RoutePath
 
 /** One tile of the service grids. */
@@ -65,7 +67,7 @@ export type TileAction =
 /** What a tap on a tile does, after its analytics event. */
 export function tileAction(tile: ServiceTile, vip: unknown): TileAction {
   if (tile.isOut) return { kind: 'signOut' }
-  if (tile.vip && !vip) return { kind: 'open', url: OPEN_VIP }
+  if (tile.vip && !isMember(vip)) return { kind: 'open', url: OPEN_VIP }
   if (tile.title === '检查更新') return { kind: 'upgrade' }
   if (tile.title === '账号注销') return { kind: 'cancelAccount' }
   return { kind: 'open', url: tile.path }
