@@ -4,7 +4,7 @@ import { storageSlot } from '@/platform/storage'
 import { MemoryStore } from '@/platform/storage/memory'
 import { feedbackSlot } from '@/platform/feedback'
 import { MemoryFeedback } from '@/platform/feedback/memory'
-import { httpSlot, TransportError, type HttpAnswer, type HttpClient, type UploadRequest } from '@/platform/http'
+import { httpSlot, TransportError, type DownloadAnswer, type HttpAnswer, type HttpClient, type UploadRequest } from '@/platform/http'
 import { createHost, type Host } from '@/platform/host'
 import { config, overrideConfig } from '@/shell/config'
 import { upload, type UploadOutcome, type UploadProfile } from './index'
@@ -21,7 +21,7 @@ class FakeUploads implements HttpClient {
     this.calls.push(req)
     return this.reply(req)
   }
-  download(): Promise<Blob> {
+  download(): Promise<DownloadAnswer> {
     throw new Error('not scripted')
   }
 }
