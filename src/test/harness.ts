@@ -23,6 +23,9 @@ import { univerifySlot } from '@/platform/univerify'
 import { MemoryUniverify } from '@/platform/univerify/memory'
 import { webviewSlot } from '@/platform/webview'
 import { MemoryWebView } from '@/platform/webview/memory'
+import { locationSlot } from '@/platform/location'
+import { MemoryLocation } from '@/platform/location/memory'
+import { privacySlot, MemoryPrivacy } from '@/platform/privacy'
 import { overrideSettings } from '@/shell/settings'
 import { LOGIN_FIELD_KEY, SIGN_SALT } from '../../sandbox/data/auth'
 import type { Host } from '@/platform/host'
@@ -41,6 +44,10 @@ export interface LaunchOptions {
   images?: MemoryImages
   /** Carrier one-click login, scripted before the login screen's pre-login runs. */
   univerify?: MemoryUniverify
+  /** Scripted positions, chosen places and refusals. */
+  location?: MemoryLocation
+  /** The privacy agreement (agreed unless given). */
+  privacy?: MemoryPrivacy
   /** Reuse a running sandbox (several launches in one test). */
   sandbox?: Sandbox
 }
@@ -58,6 +65,8 @@ export interface TestApp {
   dialer: MemoryDialer
   univerify: MemoryUniverify
   webview: MemoryWebView
+  location: MemoryLocation
+  privacy: MemoryPrivacy
   system: MemorySystem
   analytics: MemoryAnalytics
   root: HTMLElement
@@ -160,6 +169,10 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
   univerifySlot.set(univerify)
   const webview = new MemoryWebView()
   webviewSlot.set(webview)
+  const location = opts.location ?? new MemoryLocation()
+  locationSlot.set(location)
+  const privacy = opts.privacy ?? new MemoryPrivacy()
+  privacySlot.set(privacy)
   // The sign-in key and salt the sandbox checks with, and its link-minting service.
   const restoreSettings = overrideSettings({ loginFieldKey: LOGIN_FIELD_KEY, signSalt: SIGN_SALT, linkMintUrl: sandbox.url + '/link/mint' })
   const system = new MemorySystem(opts.system)
@@ -193,6 +206,8 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
     dialer,
     univerify,
     webview,
+    location,
+    privacy,
     system,
     analytics,
     root,
