@@ -25,6 +25,9 @@ import { filesSlot } from '@/platform/files'
 import { MemoryFiles } from '@/platform/files/memory'
 import { webviewSlot } from '@/platform/webview'
 import { MemoryWebView } from '@/platform/webview/memory'
+import { locationSlot } from '@/platform/location'
+import { MemoryLocation } from '@/platform/location/memory'
+import { privacySlot, MemoryPrivacy } from '@/platform/privacy'
 import { overrideSettings } from '@/shell/settings'
 import { LOGIN_FIELD_KEY, SIGN_SALT } from '../../sandbox/data/auth'
 import type { Host } from '@/platform/host'
@@ -43,6 +46,10 @@ export interface LaunchOptions {
   images?: MemoryImages
   /** Carrier one-click login, scripted before the login screen's pre-login runs. */
   univerify?: MemoryUniverify
+  /** Scripted positions, chosen places and refusals. */
+  location?: MemoryLocation
+  /** The privacy agreement (agreed unless given). */
+  privacy?: MemoryPrivacy
   /** Reuse a running sandbox (several launches in one test). */
   sandbox?: Sandbox
   files?: MemoryFiles
@@ -69,6 +76,8 @@ export interface TestApp {
   dialer: MemoryDialer
   univerify: MemoryUniverify
   webview: MemoryWebView
+  location: MemoryLocation
+  privacy: MemoryPrivacy
   files: MemoryFiles
   system: MemorySystem
   analytics: MemoryAnalytics
@@ -197,6 +206,10 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
   univerifySlot.set(univerify)
   const webview = new MemoryWebView()
   webviewSlot.set(webview)
+  const location = opts.location ?? new MemoryLocation()
+  locationSlot.set(location)
+  const privacy = opts.privacy ?? new MemoryPrivacy()
+  privacySlot.set(privacy)
   const files = opts.files ?? new MemoryFiles()
   filesSlot.set(files)
   // The sign-in key and salt the sandbox checks with, and its link-minting service.
@@ -233,6 +246,8 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
     dialer,
     univerify,
     webview,
+    location,
+    privacy,
     files,
     system,
     analytics,
