@@ -2,7 +2,8 @@ import { navigateBack, redirectTo } from '@/platform/host'
 import { $showModal } from './components/modal'
 import { config } from './config'
 
-// The four prompts that stand in for a page the user may not open yet.
+// The four prompts that stand in for a page the user may not open yet. The modal keeps what the
+// previous call left, so each prompt names every field it depends on, `showCancel` included.
 
 function modalResult(target: string | null) {
   return (res: { confirm: boolean; cancel: boolean }) => {
@@ -19,6 +20,7 @@ export function showLoginPrompt(): void {
     iconPath: '/PackagesA/static/modelIcon.png',
     confirmText: '去登录',
     cancelText: '取消',
+    showCancel: true,
     success: modalResult('/pages/appLogin/appLogin'),
   }).catch(() => undefined)
 }
