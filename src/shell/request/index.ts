@@ -8,7 +8,7 @@ import { dispatch } from '../store'
 import type { ApiEnvelope } from '../types'
 import { envelopeMessage, statusOutcome } from './status'
 
-export { statusOutcome } from './status'
+export { statusOutcome, unshownMessage } from './status'
 
 export const LOADING_TEXT = '加载中...'
 export const NETWORK_FAIL_TEXT = '网络不给力，请稍后再试~'
