@@ -45,6 +45,7 @@ function setup(): Host {
 }
 
 afterEach(() => {
+  vi.useRealTimers()
   wrapper?.unmount()
   wrapper = null
 })
@@ -160,6 +161,49 @@ describe('navigation', () => {
     host.reachBottom()
     expect(log.slice(-2)).toEqual(['PackagesC.bill_details.bill_details:pull', 'PackagesC.bill_details.bill_details:bottom'])
     expect(host.shareCard()).toEqual({ title: 'PackagesC.bill_details.bill_details' })
+  })
+
+  test('a scroll that ends near the end asks for more whenever the last ask is no longer loading', async () => {
+    vi.useFakeTimers()
+    const host = setup()
+    const asks: (() => void)[] = []
+    host.config.pages['/PackagesA/password/index'] = async () =>
+      defineComponent({
+        setup() {
+          onReachBottom(() => new Promise<void>((done) => asks.push(done)))
+          return () => h('div', 'rows')
+        },
+      })
+    await host.reLaunch('/PackagesA/password/index')
+    await nextTick()
+    const el = wrapper!.find('.cv-page__scroll').element as HTMLElement
+    // A page of rows that stays within the 50 px band even after more rows came.
+    let height = 1000
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => height })
+    const scrollTo = (top: number, end: 'event' | 'pause') => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+      if (end === 'event') el.dispatchEvent(new Event('scrollend'))
+      else vi.advanceTimersByTime(200)
+    }
+    scrollTo(380, 'event')
+    expect(asks).toHaveLength(1)
+    scrollTo(390, 'event')
+    expect(asks).toHaveLength(1) // still loading
+    asks[0]()
+    await vi.advanceTimersByTimeAsync(0)
+    height = 1030
+    scrollTo(400, 'event')
+    expect(asks).toHaveLength(2)
+    asks[1]()
+    await vi.advanceTimersByTimeAsync(0)
+    scrollTo(420, 'pause')
+    expect(asks).toHaveLength(3)
+    asks[2]()
+    await vi.advanceTimersByTimeAsync(0)
+    scrollTo(100, 'event')
+    expect(asks).toHaveLength(3) // far from the end
   })
 
   test('tab bar shows on tab pages only, and its items change at run time', async () => {
