@@ -23,6 +23,11 @@ import { univerifySlot } from '@/platform/univerify'
 import { MemoryUniverify } from '@/platform/univerify/memory'
 import { webviewSlot } from '@/platform/webview'
 import { MemoryWebView } from '@/platform/webview/memory'
+import { permissionsSlot } from '@/platform/permission'
+import { MemoryPermissions } from '@/platform/permission/memory'
+import { imageCacheSlot, MemoryImageCache } from '@/platform/imageCache'
+import { chartSlot } from '@/shell/components/chart/engine'
+import { MemoryChartEngine } from '@/shell/components/chart/memory'
 import { overrideSettings } from '@/shell/settings'
 import { LOGIN_FIELD_KEY, SIGN_SALT } from '../../sandbox/data/auth'
 import type { Host } from '@/platform/host'
@@ -43,6 +48,7 @@ export interface LaunchOptions {
   univerify?: MemoryUniverify
   /** Reuse a running sandbox (several launches in one test). */
   sandbox?: Sandbox
+  permissions?: MemoryPermissions
 }
 
 export interface TestApp {
@@ -60,6 +66,9 @@ export interface TestApp {
   webview: MemoryWebView
   system: MemorySystem
   analytics: MemoryAnalytics
+  permissions: MemoryPermissions
+  imageCache: MemoryImageCache
+  charts: MemoryChartEngine
   root: HTMLElement
   /** Path of the page on top of the stack. */
   route(): string | undefined
@@ -160,6 +169,12 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
   univerifySlot.set(univerify)
   const webview = new MemoryWebView()
   webviewSlot.set(webview)
+  const permissions = opts.permissions ?? new MemoryPermissions()
+  permissionsSlot.set(permissions)
+  const imageCache = new MemoryImageCache()
+  imageCacheSlot.set(imageCache)
+  const charts = new MemoryChartEngine()
+  chartSlot.set(charts)
   // The sign-in key and salt the sandbox checks with, and its link-minting service.
   const restoreSettings = overrideSettings({ loginFieldKey: LOGIN_FIELD_KEY, signSalt: SIGN_SALT, linkMintUrl: sandbox.url + '/link/mint' })
   const system = new MemorySystem(opts.system)
@@ -195,6 +210,9 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
     webview,
     system,
     analytics,
+    permissions,
+    imageCache,
+    charts,
     root,
     route: () => client.host.currentPath(),
     text: () => visibleRoots(root).map((e) => e.textContent ?? '').join('\n'),
