@@ -21,6 +21,8 @@ import { dialerSlot } from '@/platform/dialer'
 import { MemoryDialer } from '@/platform/dialer/memory'
 import { univerifySlot } from '@/platform/univerify'
 import { MemoryUniverify } from '@/platform/univerify/memory'
+import { filesSlot } from '@/platform/files'
+import { MemoryFiles } from '@/platform/files/memory'
 import { webviewSlot } from '@/platform/webview'
 import { MemoryWebView } from '@/platform/webview/memory'
 import { permissionsSlot } from '@/platform/permission'
@@ -49,6 +51,7 @@ export interface LaunchOptions {
   /** Reuse a running sandbox (several launches in one test). */
   sandbox?: Sandbox
   permissions?: MemoryPermissions
+  files?: MemoryFiles
 }
 
 export interface TestApp {
@@ -64,6 +67,7 @@ export interface TestApp {
   dialer: MemoryDialer
   univerify: MemoryUniverify
   webview: MemoryWebView
+  files: MemoryFiles
   system: MemorySystem
   analytics: MemoryAnalytics
   permissions: MemoryPermissions
@@ -108,8 +112,8 @@ class TrackedHttp extends FetchHttpClient {
   upload(req: Parameters<FetchHttpClient['upload']>[0]) {
     return this.track(super.upload(req))
   }
-  download(url: string, timeout: number) {
-    return this.track(super.download(url, timeout))
+  download(req: Parameters<FetchHttpClient['download']>[0]) {
+    return this.track(super.download(req))
   }
 }
 
@@ -175,6 +179,8 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
   imageCacheSlot.set(imageCache)
   const charts = new MemoryChartEngine()
   chartSlot.set(charts)
+  const files = opts.files ?? new MemoryFiles()
+  filesSlot.set(files)
   // The sign-in key and salt the sandbox checks with, and its link-minting service.
   const restoreSettings = overrideSettings({ loginFieldKey: LOGIN_FIELD_KEY, signSalt: SIGN_SALT, linkMintUrl: sandbox.url + '/link/mint' })
   const system = new MemorySystem(opts.system)
@@ -208,6 +214,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
     dialer,
     univerify,
     webview,
+    files,
     system,
     analytics,
     permissions,

@@ -1,4 +1,4 @@
-import { queryString, TransportError, type HttpAnswer, type HttpClient, type HttpRequest, type UploadRequest } from './index'
+import { queryString, TransportError, type DownloadAnswer, type DownloadRequest, type HttpAnswer, type HttpClient, type HttpRequest, type UploadRequest } from './index'
 
 type FetchFn = typeof fetch
 
@@ -53,10 +53,10 @@ export class FetchHttpClient implements HttpClient {
     })
   }
 
-  download(url: string, timeout: number): Promise<Blob> {
-    return withTimeout(timeout, async (signal) => {
-      const res = await this.fetchFn(url, { signal })
-      return res.blob()
+  download(req: DownloadRequest): Promise<DownloadAnswer> {
+    return withTimeout(req.timeout ?? 60000, async (signal) => {
+      const res = await this.fetchFn(req.url, { headers: req.headers ?? {}, signal })
+      return { statusCode: res.status, data: await res.blob() }
     })
   }
 }
