@@ -30,6 +30,9 @@ import { MemoryPermissions } from '@/platform/permission/memory'
 import { imageCacheSlot, MemoryImageCache } from '@/platform/imageCache'
 import { chartSlot } from '@/shell/components/chart/engine'
 import { MemoryChartEngine } from '@/shell/components/chart/memory'
+import { locationSlot } from '@/platform/location'
+import { MemoryLocation } from '@/platform/location/memory'
+import { privacySlot, MemoryPrivacy } from '@/platform/privacy'
 import { overrideSettings } from '@/shell/settings'
 import { LOGIN_FIELD_KEY, SIGN_SALT } from '../../sandbox/data/auth'
 import type { Host } from '@/platform/host'
@@ -48,6 +51,10 @@ export interface LaunchOptions {
   images?: MemoryImages
   /** Carrier one-click login, scripted before the login screen's pre-login runs. */
   univerify?: MemoryUniverify
+  /** Scripted positions, chosen places and refusals. */
+  location?: MemoryLocation
+  /** The privacy agreement (agreed unless given). */
+  privacy?: MemoryPrivacy
   /** Reuse a running sandbox (several launches in one test). */
   sandbox?: Sandbox
   permissions?: MemoryPermissions
@@ -75,6 +82,8 @@ export interface TestApp {
   dialer: MemoryDialer
   univerify: MemoryUniverify
   webview: MemoryWebView
+  location: MemoryLocation
+  privacy: MemoryPrivacy
   files: MemoryFiles
   system: MemorySystem
   analytics: MemoryAnalytics
@@ -212,6 +221,10 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
   imageCacheSlot.set(imageCache)
   const charts = new MemoryChartEngine()
   chartSlot.set(charts)
+  const location = opts.location ?? new MemoryLocation()
+  locationSlot.set(location)
+  const privacy = opts.privacy ?? new MemoryPrivacy()
+  privacySlot.set(privacy)
   const files = opts.files ?? new MemoryFiles()
   filesSlot.set(files)
   // The sign-in key and salt the sandbox checks with, and its link-minting service.
@@ -248,6 +261,8 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
     dialer,
     univerify,
     webview,
+    location,
+    privacy,
     files,
     system,
     analytics,

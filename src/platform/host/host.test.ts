@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createHost, onHide, onLoad, onPullDownRefresh, onShow, onUnload, onShareAppMessage, onReachBottom, setOnPageBeneath, callOnPageBeneath, buildUrl, type Host } from './index'
 import { resolveUrl } from './route'
 import HostView from './HostView.vue'
+import { attachAppVisibility } from './visibility'
 import { routes, tabBarItems, tabBarStyle, windowDefaults } from '@/shell/pageTable'
 
 const log: string[] = []
@@ -89,6 +90,20 @@ describe('navigation', () => {
     expect(await host.navigateBack()).toBe(true)
     expect(log).toEqual(['PackagesC.add_bill.add_bill:unload', 'PackagesA.password.index:load:{}', 'PackagesA.password.index:show', 'PackagesA.password.index:unload', 'pages.home.home:show'])
     expect(host.currentPath()).toBe('/pages/home/home')
+  })
+
+  test('the app going to the background hides the top page only, and coming back shows it', async () => {
+    const host = setup()
+    await host.reLaunch('/pages/home/home')
+    await host.navigateTo('/PackagesA/password/index')
+    log.length = 0
+    const doc = new EventTarget() as unknown as Document & { visibilityState: string }
+    attachAppVisibility(host, doc)
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(doc, 'visibilityState', { value: state, configurable: true })
+      doc.dispatchEvent(new Event('visibilitychange'))
+    }
+    expect(log).toEqual(['PackagesA.password.index:hide', 'PackagesA.password.index:show'])
   })
 
   test.each([

@@ -282,6 +282,18 @@ export class Host {
     queueMicrotask(() => this.fire(inst, 'ready'))
   }
 
+  /** The app went to the background: the top page is hidden (tab pages beneath stay as they are). */
+  appHidden(): void {
+    const top = this.top()
+    if (top?.loaded) this.fire(top, 'hide')
+  }
+
+  /** The app came back: the top page is shown again. */
+  appShown(): void {
+    const top = this.top()
+    if (top?.loaded) this.fire(top, 'show')
+  }
+
   /** The share card the top page answers, if it has a share hook. */
   shareCard(from: 'menu' | 'button' = 'menu'): ShareCard | undefined {
     const top = this.top()
