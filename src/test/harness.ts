@@ -1,6 +1,6 @@
 import { nextTick } from 'vue'
 import { vi } from 'vitest'
-import { createSandbox, type Sandbox } from '../../sandbox/server'
+import { createSandbox, type HoldOptions, type Sandbox } from '../../sandbox/server'
 import { storageSlot } from '@/platform/storage'
 import { MemoryStore } from '@/platform/storage/memory'
 import { feedbackSlot } from '@/platform/feedback'
@@ -21,8 +21,18 @@ import { dialerSlot } from '@/platform/dialer'
 import { MemoryDialer } from '@/platform/dialer/memory'
 import { univerifySlot } from '@/platform/univerify'
 import { MemoryUniverify } from '@/platform/univerify/memory'
+import { filesSlot } from '@/platform/files'
+import { MemoryFiles } from '@/platform/files/memory'
 import { webviewSlot } from '@/platform/webview'
 import { MemoryWebView } from '@/platform/webview/memory'
+import { permissionsSlot } from '@/platform/permission'
+import { MemoryPermissions } from '@/platform/permission/memory'
+import { imageCacheSlot, MemoryImageCache } from '@/platform/imageCache'
+import { chartSlot } from '@/shell/components/chart/engine'
+import { MemoryChartEngine } from '@/shell/components/chart/memory'
+import { locationSlot } from '@/platform/location'
+import { MemoryLocation } from '@/platform/location/memory'
+import { privacySlot, MemoryPrivacy } from '@/platform/privacy'
 import { overrideSettings } from '@/shell/settings'
 import { LOGIN_FIELD_KEY, SIGN_SALT } from '../../sandbox/data/auth'
 import type { Host } from '@/platform/host'
@@ -41,8 +51,22 @@ export interface LaunchOptions {
   images?: MemoryImages
   /** Carrier one-click login, scripted before the login screen's pre-login runs. */
   univerify?: MemoryUniverify
+  /** Scripted positions, chosen places and refusals. */
+  location?: MemoryLocation
+  /** The privacy agreement (agreed unless given). */
+  privacy?: MemoryPrivacy
   /** Reuse a running sandbox (several launches in one test). */
   sandbox?: Sandbox
+  permissions?: MemoryPermissions
+  files?: MemoryFiles
+}
+
+/** An answer the sandbox holds back; `release` sends it and waits for what it causes. */
+export interface HeldAnswer {
+  release(): Promise<void>
+  /** Resolves once `n` (default 1) requests are held. */
+  arrived(n?: number): Promise<void>
+  readonly count: number
 }
 
 export interface TestApp {
@@ -58,8 +82,14 @@ export interface TestApp {
   dialer: MemoryDialer
   univerify: MemoryUniverify
   webview: MemoryWebView
+  location: MemoryLocation
+  privacy: MemoryPrivacy
+  files: MemoryFiles
   system: MemorySystem
   analytics: MemoryAnalytics
+  permissions: MemoryPermissions
+  imageCache: MemoryImageCache
+  charts: MemoryChartEngine
   root: HTMLElement
   /** Path of the page on top of the stack. */
   route(): string | undefined
@@ -81,6 +111,20 @@ export interface TestApp {
   settle(): Promise<void>
   waitFor<T>(fn: () => T | undefined | null | false, what?: string, ms?: number): Promise<T>
   toasts(): string[]
+  /**
+   * Holds the answer to the next "METHOD /path" until the test releases it, so a race test
+   * orders late answers itself:
+   *
+   * ```ts
+   * const late = app.hold('GET /coalmine/shipper/list')
+   * await app.click('已领用', { idle: false })
+   * await late.arrived()
+   * await app.click('已完结')       // answered at once
+   * await late.release()            // the stale answer arrives now and must change nothing
+   * ```
+   */
+  hold(key: string, opts?: HoldOptions): HeldAnswer
+  /** Waits for open requests (holds released), then unmounts and closes the sandbox it started. */
   close(): Promise<void>
 }
 
@@ -99,24 +143,35 @@ class TrackedHttp extends FetchHttpClient {
   upload(req: Parameters<FetchHttpClient['upload']>[0]) {
     return this.track(super.upload(req))
   }
-  download(url: string, timeout: number) {
-    return this.track(super.download(url, timeout))
+  download(req: Parameters<FetchHttpClient['download']>[0]) {
+    return this.track(super.download(req))
   }
 }
 
 let tracked: TrackedHttp | null = null
+let served: Sandbox | null = null
 
-/** Flushes timers and renders, then waits (up to `ms`) until no call is in flight, and flushes again. */
+/** Calls on their way that the sandbox is not holding back for the test. */
+const outstanding = () => (tracked?.pending ?? 0) - (served?.heldCount() ?? 0)
+
+/**
+ * Flushes timers and renders, then waits (up to `ms`) until no call is in flight, and flushes again.
+ * Answers the test holds in the sandbox do not count: they come when the test releases them.
+ */
 export async function flushAll(rounds = 5, ms = 3000): Promise<void> {
   await flushRounds(rounds)
   // Under fake timers the test drives time itself.
   if (vi.isFakeTimers()) return
-  const end = Date.now() + ms
-  while (tracked && tracked.pending > 0 && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 5))
-    if (tracked.pending === 0) await flushRounds(rounds)
-  }
+  await waitOutstanding(ms, rounds)
   await flushRounds(rounds)
+}
+
+async function waitOutstanding(ms: number, rounds: number): Promise<void> {
+  const end = Date.now() + ms
+  while (outstanding() > 0 && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 5))
+    if (outstanding() <= 0) await flushRounds(rounds)
+  }
 }
 
 async function flushRounds(rounds: number): Promise<void> {
@@ -160,6 +215,18 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
   univerifySlot.set(univerify)
   const webview = new MemoryWebView()
   webviewSlot.set(webview)
+  const permissions = opts.permissions ?? new MemoryPermissions()
+  permissionsSlot.set(permissions)
+  const imageCache = new MemoryImageCache()
+  imageCacheSlot.set(imageCache)
+  const charts = new MemoryChartEngine()
+  chartSlot.set(charts)
+  const location = opts.location ?? new MemoryLocation()
+  locationSlot.set(location)
+  const privacy = opts.privacy ?? new MemoryPrivacy()
+  privacySlot.set(privacy)
+  const files = opts.files ?? new MemoryFiles()
+  filesSlot.set(files)
   // The sign-in key and salt the sandbox checks with, and its link-minting service.
   const restoreSettings = overrideSettings({ loginFieldKey: LOGIN_FIELD_KEY, signSalt: SIGN_SALT, linkMintUrl: sandbox.url + '/link/mint' })
   const system = new MemorySystem(opts.system)
@@ -170,6 +237,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
   systemSlot.set(system)
   analyticsSlot.set(analytics)
   tracked = new TrackedHttp()
+  served = sandbox
   httpSlot.set(tracked)
   events.reset()
   overrideConfig({ base_url: sandbox.url, base_url_img: sandbox.url, base_url_imgcos: sandbox.url })
@@ -193,8 +261,14 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
     dialer,
     univerify,
     webview,
+    location,
+    privacy,
+    files,
     system,
     analytics,
+    permissions,
+    imageCache,
+    charts,
     root,
     route: () => client.host.currentPath(),
     text: () => visibleRoots(root).map((e) => e.textContent ?? '').join('\n'),
@@ -255,7 +329,25 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
       }
     },
     toasts: () => feedback.toasts.map((x) => x.title),
+    hold(key, holdOpts) {
+      const h = sandbox.hold(key, holdOpts)
+      return {
+        async release() {
+          h.release()
+          await flushAll()
+        },
+        arrived: (n) => h.arrived(n),
+        get count() {
+          return h.count
+        },
+      }
+    },
     async close() {
+      // Answers still on their way land before the page goes and the server closes under them.
+      if (vi.isFakeTimers()) vi.useRealTimers()
+      sandbox.releaseAll()
+      await waitOutstanding(3000, 5)
+      await flushRounds(5)
       client.app.unmount()
       root.remove()
       events.reset()

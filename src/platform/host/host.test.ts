@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createHost, onHide, onLoad, onPullDownRefresh, onShow, onUnload, onShareAppMessage, onReachBottom, setOnPageBeneath, callOnPageBeneath, buildUrl, type Host } from './index'
 import { resolveUrl } from './route'
 import HostView from './HostView.vue'
+import { attachAppVisibility } from './visibility'
 import { routes, tabBarItems, tabBarStyle, windowDefaults } from '@/shell/pageTable'
 
 const log: string[] = []
@@ -92,6 +93,20 @@ describe('navigation', () => {
     expect(host.currentPath()).toBe('/pages/home/home')
   })
 
+  test('the app going to the background hides the top page only, and coming back shows it', async () => {
+    const host = setup()
+    await host.reLaunch('/pages/home/home')
+    await host.navigateTo('/PackagesA/password/index')
+    log.length = 0
+    const doc = new EventTarget() as unknown as Document & { visibilityState: string }
+    attachAppVisibility(host, doc)
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(doc, 'visibilityState', { value: state, configurable: true })
+      doc.dispatchEvent(new Event('visibilitychange'))
+    }
+    expect(log).toEqual(['PackagesA.password.index:hide', 'PackagesA.password.index:show'])
+  })
+
   test.each([
     ['navigateTo', '/pages/nope/nope'],
     ['navigateTo', '/pages/bill/index'],
@@ -105,6 +120,19 @@ describe('navigation', () => {
     const before = host.getCurrentPages().map((p) => p.route)
     expect(await host[kind](url)).toBe(false)
     expect(host.getCurrentPages().map((p) => p.route)).toEqual(before)
+  })
+
+  test('a path the page table lacks warns in development; a known path refused for its kind does not', async () => {
+    const host = setup()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    try {
+      await host.navigateTo('/pages/bill/index')
+      expect(warn).not.toHaveBeenCalled()
+      await host.navigateTo('/pages/nope/nope?x=1')
+      expect(warn).toHaveBeenCalledWith('no page for', '/pages/nope/nope')
+    } finally {
+      warn.mockRestore()
+    }
   })
 
   test('back on a quit page does nothing; tab pages keep their state between switches', async () => {

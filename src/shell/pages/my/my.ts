@@ -1,9 +1,12 @@
 // The personal centre's tiles, labels and decisions, kept apart from the page so they can be
 // checked case by case.
+import type { PageUrl } from '@/platform/host'
+import type { RoutePath } from '@/shell/pageTable'
 
-export const LOGIN_SCREEN = '/pages/appLogin/appLogin'
-export const OPEN_VIP = '/PackagesA/openVIP/index'
-export const RENEW_VIP = '/PackagesA/renewVip/index'
+import { isMember, OPEN_VIP } from '@/shell/membership'
+
+export { OPEN_VIP }
+export const RENEW_VIP = '/PackagesA/renewVip/index' satisfies RoutePath
 
 /** One tile of the service grids. */
 export interface ServiceTile {
@@ -11,8 +14,8 @@ export interface ServiceTile {
   title: string
   /** The icon (a UI-kit icon name). */
   src: string
-  /** The route opened, with its query. */
-  path: string
+  /** The route opened, with its query ('' for the tiles that open no page). */
+  path: PageUrl | ''
   /** Member-only: non-members are sent to the membership purchase instead. */
   vip?: boolean
   /** The sign-out tile. */
@@ -57,14 +60,14 @@ export const otherList: ServiceTile[] = [
 
 export type TileAction =
   | { kind: 'signOut' }
-  | { kind: 'open'; url: string }
+  | { kind: 'open'; url: PageUrl | '' }
   | { kind: 'upgrade' }
   | { kind: 'cancelAccount' }
 
 /** What a tap on a tile does, after its analytics event. */
 export function tileAction(tile: ServiceTile, vip: unknown): TileAction {
   if (tile.isOut) return { kind: 'signOut' }
-  if (tile.vip && !vip) return { kind: 'open', url: OPEN_VIP }
+  if (tile.vip && !isMember(vip)) return { kind: 'open', url: OPEN_VIP }
   if (tile.title === '检查更新') return { kind: 'upgrade' }
   if (tile.title === '账号注销') return { kind: 'cancelAccount' }
   return { kind: 'open', url: tile.path }
@@ -84,7 +87,7 @@ export function realNameChip(isAuth: unknown): { label: string; arrow: boolean }
   return { label: isAuth === 0 ? '去认证' : '已认证', arrow: !isAuth }
 }
 
-export type ChipAction = { kind: 'toast'; text: string } | { kind: 'open'; url: string } | { kind: 'joinPending' } | { kind: 'none' }
+export type ChipAction = { kind: 'toast'; text: string } | { kind: 'open'; url: PageUrl } | { kind: 'joinPending' } | { kind: 'none' }
 
 const NEED_REAL_NAME: ChipAction = { kind: 'toast', text: '请先完成个人认证' }
 
@@ -105,7 +108,7 @@ export function auditAction(isAuth: unknown, enterpriseAuth: unknown): ChipActio
 }
 
 /** The membership row opens the member centre for members of either kind, else the purchase. */
-export function vipTarget(vip: unknown, openConsignorVip: unknown): string {
+export function vipTarget(vip: unknown, openConsignorVip: unknown): RoutePath {
   return vip || openConsignorVip ? RENEW_VIP : OPEN_VIP
 }
 
@@ -113,13 +116,6 @@ export function vipTarget(vip: unknown, openConsignorVip: unknown): string {
 export function moneyOf(money: unknown): number {
   const n = typeof money === 'number' ? money : Number.parseFloat(String(money ?? ''))
   return Number.isFinite(n) ? n : 0
-}
-
-/** The count-up's value after `frame` of `frames`: fast at first, settling on the target exactly. */
-export function countUpValue(target: number, frame: number, frames: number): number {
-  if (frame >= frames) return target
-  const t = frame / frames
-  return target * (1 - Math.pow(2, -10 * t)) * (1024 / 1023)
 }
 
 /** Storage flags are booleans, but an older build may have stored them as text. */
