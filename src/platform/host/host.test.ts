@@ -191,21 +191,21 @@ describe('navigation', () => {
     expect(host.shareCard()).toEqual({ title: 'PackagesC.bill_details.bill_details' })
   })
 
-  test('a scroll that ends near the end asks for more whenever the last ask is no longer loading', async () => {
+  test('every scroll that ends near the end asks for more, also when the new rows kept the end near', async () => {
     vi.useFakeTimers()
     const host = setup()
-    const asks: (() => void)[] = []
+    let asks = 0
     host.config.pages['/PackagesA/password/index'] = async () =>
       defineComponent({
         setup() {
-          onReachBottom(() => new Promise<void>((done) => asks.push(done)))
+          onReachBottom(() => asks++)
           return () => h('div', 'rows')
         },
       })
     await host.reLaunch('/PackagesA/password/index')
     await nextTick()
     const el = wrapper!.find('.cv-page__scroll').element as HTMLElement
-    // A page of rows that stays within the 50 px band even after more rows came.
+    // A short page of rows that stays within the 50 px band even after more rows came.
     let height = 1000
     Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
     Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => height })
@@ -216,22 +216,15 @@ describe('navigation', () => {
       else vi.advanceTimersByTime(200)
     }
     scrollTo(380, 'event')
-    expect(asks).toHaveLength(1)
-    scrollTo(390, 'event')
-    expect(asks).toHaveLength(1) // still loading
-    asks[0]()
-    await vi.advanceTimersByTimeAsync(0)
+    expect(asks).toBe(1)
     height = 1030
     scrollTo(400, 'event')
-    expect(asks).toHaveLength(2)
-    asks[1]()
-    await vi.advanceTimersByTimeAsync(0)
+    expect(asks).toBe(2)
+    // without a scrollend event: a moment without scrolls
     scrollTo(420, 'pause')
-    expect(asks).toHaveLength(3)
-    asks[2]()
-    await vi.advanceTimersByTimeAsync(0)
+    expect(asks).toBe(3)
     scrollTo(100, 'event')
-    expect(asks).toHaveLength(3) // far from the end
+    expect(asks).toBe(3)
   })
 
   test('tab bar shows on tab pages only, and its items change at run time', async () => {

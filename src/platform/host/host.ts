@@ -45,8 +45,6 @@ export class Host {
   private chain: Promise<unknown> = Promise.resolve()
   private preloaded = false
   private readonly onStackChange: ((kind: string, delta: number) => void)[] = []
-  /** Pages whose last bottom reach is still loading (its hook answered a pending promise). */
-  private readonly reaching = new WeakSet<PageInstance>()
 
   constructor(config: HostConfig) {
     this.config = config
@@ -306,15 +304,8 @@ export class Host {
     return top ? (this.fire(top, 'shareAppMessage', { from }) as ShareCard | undefined) : undefined
   }
 
-  /** Asks the page for more rows, unless its last ask is still loading; true when asked. */
-  reachBottom(inst = this.top()): boolean {
-    if (!inst || this.reaching.has(inst)) return false
-    const answer = this.fire(inst, 'reachBottom')
-    if (answer instanceof Promise) {
-      this.reaching.add(inst)
-      void answer.catch(() => undefined).finally(() => this.reaching.delete(inst))
-    }
-    return true
+  reachBottom(inst = this.top()): void {
+    if (inst) this.fire(inst, 'reachBottom')
   }
 
   pullDown(inst = this.top()): boolean {
