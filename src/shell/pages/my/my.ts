@@ -118,13 +118,6 @@ export function moneyOf(money: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** The count-up's value after `frame` of `frames`: fast at first, settling on the target exactly. */
-export function countUpValue(target: number, frame: number, frames: number): number {
-  if (frame >= frames) return target
-  const t = frame / frames
-  return target * (1 - Math.pow(2, -10 * t)) * (1024 / 1023)
-}
-
 /** Storage flags are booleans, but an older build may have stored them as text. */
 export function isSet(flag: unknown): boolean {
   return flag === true || flag === 'true' || flag === 1
