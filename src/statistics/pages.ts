@@ -4,4 +4,6 @@ import type { PageLoader } from '@/platform/host/types'
 export const pages: Record<string, PageLoader> = {
   '/pages/traffickerData/traffickerData': () => import('./sales-tab/Page.vue'),
   '/PackagesA/traffickerData/traffickerData': () => import('./trader-data/Page.vue'),
+  '/PackagesA/traDetailOne/traDetailOne': () => import('./pair-stats/Page.vue'),
+  '/PackagesA/traDayDetail/traDayDetail': () => import('./day-detail/Page.vue'),
 }
