@@ -119,4 +119,18 @@ describe('the pair statistics', () => {
     await a.back()
     expect(vm(a).showExport).toBe(false)
   })
+
+  test('the pair report is one request without paging that ends the export', async () => {
+    const t = todayTexts()
+    const a = await openPairs(`date=${t.dayVal}&type=1&month=${t.dayMonth}`)
+    await a.click('导出')
+    await a.click('.cv-export__confirm')
+    await a.waitFor(() => a.files.opened.length === 1, 'the report opened')
+    await a.settle()
+    expect(a.sandbox.all('GET /shipper/electronicList/tradeCountBySendOut/export').map((r) => r.query)).toEqual([
+      { shipper_id: '1001', export_type: '0', send_email: '0', type: '1', date: t.dayVal },
+    ])
+    expect(a.sandbox.last('POST /user/contactsFile/create')!.body).toMatchObject({ type: 0, file_title: `${t.dayMonth}(1)` })
+    expect(a.$('.cv-export__confirm')!.textContent!.trim()).toBe('已全部导出')
+  })
 })
