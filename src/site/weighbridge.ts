@@ -1,4 +1,5 @@
 // Weighbridge records shared with the statistics pages, and the helpers that read them.
+import type { RoutePath } from '@/shell/pageTable'
 
 /** One weighing record. Times and dates are texts as the server gives them. */
 export interface WeighbridgeTicket {
@@ -63,8 +64,8 @@ export const ticketKind = (type: unknown): string => (String(type ?? '').trim() 
 /** `is_origina_tembin` of the current enterprise switches the loss figures on (1, number or text). */
 export const showsLoss = (flag: unknown): boolean => String(flag ?? '') === '1'
 
-export const POUND_DETAIL = '/PackagesB/poundDetail/poundDetail'
-export const POUND_LIST = '/PackagesB/poundList/poundList'
+export const POUND_DETAIL = '/PackagesB/poundDetail/poundDetail' satisfies RoutePath
+export const POUND_LIST = '/PackagesB/poundList/poundList' satisfies RoutePath
 
 const FIELD_TYPES = new Set(['string', 'number'])
 

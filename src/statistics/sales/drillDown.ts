@@ -2,13 +2,14 @@
 // ticket lists of one pair, the month table. Pure, checked by tables.
 import { buildUrl, type Query } from '@/platform/host'
 import type { ListFooter } from '@/shell/composables/pagedList'
+import type { RoutePath } from '@/shell/pageTable'
 
 export const PAIR_PATH = '/shipper/electronicList/tradeCountBySendOut'
 export const TOPS_LIST_PATH = '/shipper/electronicList/get_tops_list'
 export const RANGE_TICKETS_PATH = '/shipper/electronicList/get_topsList_next'
 export const TICKETS_PATH = '/shipper/electronicList/get_list'
 export const STATISTICS_PATH = '/shipper/electronicList/get_statistics'
-export const DAY_DETAIL = '/PackagesA/traDayDetail/traDayDetail'
+export const DAY_DETAIL = '/PackagesA/traDayDetail/traDayDetail' satisfies RoutePath
 
 /** The UI kit's load-more mark states. */
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
@@ -112,7 +113,7 @@ export function dayDetailRequest(d: DayDetailQuery, shipperId: unknown, carNumbe
 }
 
 /** A goods entry of a pair to its tickets, keys in the pair statistics' order. */
-export function pairTicketsUrl(p: Period, pair: TradePairSummary, goods: PairGoods): string {
+export function pairTicketsUrl(p: Period, pair: TradePairSummary, goods: PairGoods) {
   return buildUrl(DAY_DETAIL, {
     sendUserId: pair.send_shipper_user_id,
     date: p.date,
@@ -131,7 +132,7 @@ export function typeOfPeriod(p: Omit<Period, 'type'>): string {
 }
 
 /** A receiver card to its tickets; the type is added so the ticket list reads the period it carries. */
-export function receiverTicketsUrl(p: Omit<Period, 'type'>, row: TradeAggregateRow): string {
+export function receiverTicketsUrl(p: Omit<Period, 'type'>, row: TradeAggregateRow) {
   return buildUrl(DAY_DETAIL, {
     date: p.date,
     month: p.month,
@@ -144,6 +145,6 @@ export function receiverTicketsUrl(p: Omit<Period, 'type'>, row: TradeAggregateR
 }
 
 /** A month-table row to its tickets over the month. */
-export function monthRowUrl(month: string, row: { take_shipper_user_id?: unknown; send_shipper_user_id?: unknown }): string {
+export function monthRowUrl(month: string, row: { take_shipper_user_id?: unknown; send_shipper_user_id?: unknown }) {
   return buildUrl(DAY_DETAIL, { month, takeUserId: row.take_shipper_user_id ?? '', sendUserId: row.send_shipper_user_id ?? '', type: 2 })
 }

@@ -1,10 +1,11 @@
 // The server-built export: its request, the file titles, the e-mail pattern and the progress lines.
+import type { RoutePath } from '@/shell/pageTable'
 
 export const EXPORT_PAGE = 400
 export const PAIR_EXPORT_PATH = '/shipper/electronicList/tradeCountBySendOut/export'
 export const TICKET_EXPORT_PATH = '/shipper/electronicList/get_list/export'
 export const RECORD_PATH = '/user/contactsFile/create'
-export const DOWN_RECORD = '/PackagesD/downRecord/downRecord'
+export const DOWN_RECORD = '/PackagesD/downRecord/downRecord' satisfies RoutePath
 
 /** The host page's query as the dialog reads it. */
 export interface ExportOptions {

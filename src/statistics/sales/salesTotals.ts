@@ -2,9 +2,10 @@
 // links to the pair statistics. Pure, so every rule is checked by a table.
 import { buildUrl } from '@/platform/host'
 import { oneMonthAfterMs } from '@/shell/utils/date'
+import type { RoutePath } from '@/shell/pageTable'
 
 export const TOPS_PATH = '/shipper/electronicList/get_tops'
-export const PAIR_STATS = '/PackagesA/traDetailOne/traDetailOne'
+export const PAIR_STATS = '/PackagesA/traDetailOne/traDetailOne' satisfies RoutePath
 
 /** The weighbridge totals of a day, a month or a range of hours. */
 export interface SalesTotals {
@@ -93,11 +94,11 @@ export const monthBody = (shipperId: unknown, monthVal: string) => ({ shipper_id
 export const rangeBody = (shipperId: unknown, start: string, end: string) => ({ shipper_id: shipperId, start_date: start + ':00:00', end_date: end + ':00:00' })
 
 /** Links to the pair statistics, keys in the order the page reads them. */
-export function dayDetailUrl(dayVal: string, dayMonth?: string): string {
+export function dayDetailUrl(dayVal: string, dayMonth?: string) {
   return buildUrl(PAIR_STATS, dayMonth === undefined ? { date: dayVal, type: 1 } : { date: dayVal, type: 1, month: dayMonth })
 }
-export const monthDetailUrl = (monthVal: string): string => buildUrl(PAIR_STATS, { month: monthVal, type: 2 })
-export const rangeDetailUrl = (start: string, end: string): string => buildUrl(PAIR_STATS, { startDate: start, endDate: end, type: 3 })
+export const monthDetailUrl = (monthVal: string) => buildUrl(PAIR_STATS, { month: monthVal, type: 2 })
+export const rangeDetailUrl = (start: string, end: string) => buildUrl(PAIR_STATS, { startDate: start, endDate: end, type: 3 })
 
 /** A statistics figure: "," between groups of three digits, the given decimals. */
 export function figureText(value: unknown, decimals: number): string {
