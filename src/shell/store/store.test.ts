@@ -243,7 +243,7 @@ describe('getVipInfo and loginOut', () => {
     expect(useThemeStore().themeColor).toEqual(PLAIN_PALETTE)
   })
 
-  it('removeData leaves vipInfo, openConsignorVip, sassSet and isRefresh as the Part says', async () => {
+  it('removeData resets the user fields and leaves vipInfo, openConsignorVip, sassSet and isRefresh', async () => {
     await load(record({ open_consignor_vip: 1 }))
     commit('user/SET_VIPINFO', { is_vip: 1 })
     commit('user/removeData')
