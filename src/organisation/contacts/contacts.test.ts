@@ -1,0 +1,38 @@
+import { describe, expect, test } from 'vitest'
+import { BASE_MENU, MARKS, rebuildMenu, relationQuery, relationsEnded } from './contacts'
+
+const marks = (...m: string[]) => m.map((permission_mark) => ({ permission_mark }))
+const names = (menu: { name: string }[]) => menu.map((e) => e.name)
+
+describe('the operation menu on a show', () => {
+  test('gains "关联审批" as its second entry once, and loses it once the mark is gone', () => {
+    const withMark = marks(MARKS.approvals)
+    const first = rebuildMenu(BASE_MENU, withMark)
+    expect(names(first)).toEqual(['关联企业', '关联审批', '添加员工', '我的申请'])
+    expect(names(rebuildMenu(first, withMark))).toEqual(names(first))
+    const gone = rebuildMenu(first, marks('enterprise'))
+    expect(names(gone)).toEqual(['关联企业', '添加员工', '我的申请'])
+    expect(names(rebuildMenu(gone, []))).toEqual(names(gone))
+    expect(BASE_MENU).toHaveLength(3)
+  })
+})
+
+describe('a relation page’s query', () => {
+  test.each([
+    ['suppliers', 0, 1, { on: false, text: '神木' }, { page: 1, page_size: 10, shipper_type: 0 }],
+    ['traders, page 3', 1, 3, { on: false, text: '' }, { page: 3, page_size: 10, shipper_type: 1 }],
+    ['search mode with a text', 0, 2, { on: true, text: '神木' }, { page: 2, page_size: 10, shipper_type: 0, shipper_name: '神木' }],
+    ['search mode without a text', 1, 1, { on: true, text: '' }, { page: 1, page_size: 10, shipper_type: 1 }],
+  ] as const)('%s', (_, tab, page, search, query) => {
+    expect(relationQuery(tab, page, search)).toEqual(query)
+  })
+
+  test.each([
+    [10, 25, false, false],
+    [25, 25, false, true],
+    [0, 0, true, true],
+    [30, 25, false, true],
+  ])('%i rows of %i (empty page %s): ended %s', (held, total, empty, ended) => {
+    expect(relationsEnded(held, total, empty)).toBe(ended)
+  })
+})

@@ -1,0 +1,62 @@
+// The contacts tab: its operation menu and marks, the relation query of a tab and the list's end.
+import type { Permission } from '@/shell/types'
+
+export const PAGE_SIZE = 10
+
+export const MARKS = {
+  page: 'enterprise',
+  relate: 'shipper:relationshipperusers:add',
+  approvals: 'shipper:relationApplyList:list',
+  addStaff: 'shipper:contacts:add',
+  delRelation: 'shipper:relationshipperusers:del',
+  addCompany: 'shipper:logisticsCompany:add',
+  delCompany: 'shipper:logisticsCompany:del',
+} as const
+
+/** 0 suppliers, 1 traders, 2 logistics companies */
+export type ContactsTab = 0 | 1 | 2
+export const TABS = ['供应商', '贸易商', '物流商'] as const
+
+export interface MenuEntry {
+  name: string
+  icon: string
+  url: string
+  mark: string
+}
+
+const ICONS = '/static/images/model/'
+
+export const APPROVALS_ENTRY: MenuEntry = { name: '关联审批', icon: ICONS + 'apply.png', url: '/PackagesB/newContact/newContact', mark: MARKS.approvals }
+
+/** The menu without the approval entry, which only a holder of its mark gets. */
+export const BASE_MENU: readonly MenuEntry[] = [
+  { name: '关联企业', icon: ICONS + 'relevance.png', url: '/PackagesD/new_enterprise/new_enterprise', mark: MARKS.relate },
+  { name: '添加员工', icon: ICONS + 'add.png', url: '/pages/my/NewContact/NewContact', mark: MARKS.addStaff },
+  { name: '我的申请', icon: ICONS + 'record.png', url: '/PackagesA/myApply/index', mark: MARKS.relate },
+]
+
+export const holds = (list: readonly Permission[] | null | undefined, mark: string): boolean => (list ?? []).some((p) => p?.permission_mark === mark)
+
+/** The menu on a show: "关联审批" becomes the second entry for a holder of its mark, and goes otherwise. */
+export function rebuildMenu(menu: readonly MenuEntry[], permissions: readonly Permission[] | null | undefined): MenuEntry[] {
+  const next = [...menu]
+  const has = holds(permissions, MARKS.approvals)
+  if (has && next.length === 3) next.splice(1, 0, APPROVALS_ENTRY)
+  else if (!has && next.length === 4) next.splice(1, 1)
+  return next
+}
+
+/** One page of a relation tab; the name filter goes only in search mode with a text. */
+export function relationQuery(tab: 0 | 1, page: number, search: { on: boolean; text: string }): Record<string, unknown> {
+  const q: Record<string, unknown> = { page, page_size: PAGE_SIZE, shipper_type: tab }
+  if (search.on && search.text) q.shipper_name = search.text
+  return q
+}
+
+/** The relation list has ended once the rows held reach the total, or an empty page came. */
+export function relationsEnded(held: number, total: unknown, pageEmpty: boolean): boolean {
+  return pageEmpty || held >= Number(total ?? 0)
+}
+
+/** The collecting-agent application's address, the card's record travelling whole. */
+export const AGENT_APPLY_PATH = '/PackagesC/applyFor/applyFor'
