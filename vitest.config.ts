@@ -7,8 +7,8 @@ export default mergeConfig(viteConfig, defineConfig({
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
-    // Page tests drive a real server and timers; a rare scheduling hiccup gets a second try.
-    retry: 2,
+    // A test that needs a second try has a race of its own: fix it, do not retry it.
+    retry: 0,
     pool: 'threads',
     server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
   },

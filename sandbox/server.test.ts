@@ -94,3 +94,29 @@ describe('sandbox', () => {
     }
   })
 })
+
+describe('holding an answer', () => {
+  test('a held answer waits for release; answers of later requests come first', async () => {
+    const held = sb.hold('GET /shipper/contacts/info')
+    const order: string[] = []
+    const slow = get('/shipper/contacts/info').then((r) => order.push('held ' + r.status))
+    await held.arrived()
+    expect(sb.heldCount()).toBe(1)
+    await get('/shipper/contacts/info').then((r) => order.push('next ' + r.status))
+    held.release()
+    await slow
+    expect(order).toEqual(['next 200', 'held 200'])
+    expect(sb.heldCount()).toBe(0)
+  })
+
+  test('a hold picks requests by query and holds as many as told', async () => {
+    const held = sb.hold('GET /vip/contacts/getVip', { when: (r) => r.query.n !== 'free', times: 2 })
+    const a = get('/vip/contacts/getVip?n=1')
+    const b = get('/vip/contacts/getVip?n=2')
+    await held.arrived(2)
+    expect((await get('/vip/contacts/getVip?n=free')).status).toBe(200)
+    expect(held.count).toBe(2)
+    sb.releaseAll()
+    expect((await Promise.all([a, b])).map((r) => r.status)).toEqual([200, 200])
+  })
+})

@@ -22,6 +22,23 @@ export interface SandboxOptions {
 
 export type OverrideAnswer = Answer | ((req: ReceivedRequest) => Answer | Promise<Answer>)
 
+/** Answers held back by `hold` until the test releases them. */
+export interface Held {
+  /** Sends the held answers, and lets later requests of this hold through. */
+  release(): void
+  /** Resolves once `n` (default 1) requests of this hold have arrived and wait. */
+  arrived(n?: number): Promise<void>
+  /** Requests of this hold that arrived so far. */
+  readonly count: number
+}
+
+export interface HoldOptions {
+  /** How many requests to hold (default 1); later ones are answered at once. */
+  times?: number
+  /** Holds only the requests this accepts (e.g. by query). */
+  when?: (req: ReceivedRequest) => boolean
+}
+
 export interface Sandbox {
   /** e.g. http://127.0.0.1:8787 */
   url: string
@@ -39,6 +56,23 @@ export interface Sandbox {
   /** answers "METHOD /path" this way, `times` times (default: until cleared); the newest override wins */
   override(key: string, answer: OverrideAnswer, opts?: { times?: number }): void
   clearOverrides(): void
+  /**
+   * Holds the answer to the next "METHOD /path" until `release()`: the request is recorded and
+   * answered as usual, but sent only then. A test orders late answers this way, without sleeping.
+   *
+   * ```ts
+   * const slow = sandbox.hold('GET /coalmine/shipper/list')
+   * page.reload()                  // its request waits
+   * await slow.arrived()
+   * page.chooseAnotherTab()        // answered at once
+   * slow.release()                 // the late answer of the first query comes in now
+   * ```
+   */
+  hold(key: string, opts?: HoldOptions): Held
+  /** Answers held and not yet released. */
+  heldCount(): number
+  /** Releases every hold (a closing test app leaves nothing hanging). */
+  releaseAll(): void
   /** sample data back, received and overrides cleared (routes added with `route` stay) */
   reset(): void
   /** adds or replaces a handler; a path ending in "*" matches a prefix */
@@ -128,6 +162,38 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     return status
   }
 
+  interface Hold {
+    key: string
+    left: number
+    when?: (req: ReceivedRequest) => boolean
+    released: boolean
+    waiting: (() => void)[]
+    arrivals: number
+    watchers: { n: number; resolve: () => void }[]
+  }
+  let holds: Hold[] = []
+  const waitingCount = () => holds.reduce((n, h) => n + h.waiting.length, 0)
+
+  /** Resolves when the request may be answered: at once, or when its hold is released. */
+  function gate(req: ReceivedRequest): Promise<void> | undefined {
+    const h = holds.find((x) => !x.released && x.left > 0 && matchesKey(x.key, req.method, req.path) && (!x.when || x.when(req)))
+    if (!h) return undefined
+    h.left--
+    h.arrivals++
+    const p = new Promise<void>((resolve) => h.waiting.push(resolve))
+    for (const w of h.watchers.filter((x) => h.arrivals >= x.n)) w.resolve()
+    h.watchers = h.watchers.filter((x) => h.arrivals < x.n)
+    return p
+  }
+
+  function releaseHold(h: Hold) {
+    h.released = true
+    const go = h.waiting
+    h.waiting = []
+    holds = holds.filter((x) => x !== h)
+    for (const g of go) g()
+  }
+
   async function answer(req: ReceivedRequest): Promise<Answer> {
     const o = [...overrides].reverse().find((x) => matchesKey(x.key, req.method, req.path))
     if (o) {
@@ -160,7 +226,9 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
         body: parseBody(await readRaw(req), headers['content-type'] ?? ''),
       }
       received.push(rec)
+      const held = gate(rec)
       const a = await answer(rec)
+      if (held) await held
       const status = await send(res, cors, a)
       const env = a.body && typeof a.body === 'object' && 'status' in a.body ? ` (status ${String((a.body as { status: unknown }).status)})` : ''
       opts.log?.(`${method} ${rec.path}${url.search} -> ${status}${env}`)
@@ -201,10 +269,26 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     clearOverrides() {
       overrides = []
     },
+    hold(key, o = {}) {
+      const h: Hold = { key, left: o.times ?? 1, when: o.when, released: false, waiting: [], arrivals: 0, watchers: [] }
+      holds.push(h)
+      return {
+        release: () => releaseHold(h),
+        arrived: (n = 1) => (h.arrivals >= n ? Promise.resolve() : new Promise<void>((resolve) => h.watchers.push({ n, resolve }))),
+        get count() {
+          return h.arrivals
+        },
+      }
+    },
+    heldCount: waitingCount,
+    releaseAll() {
+      for (const h of [...holds]) releaseHold(h)
+    },
     reset() {
       db.reset()
       received.length = 0
       overrides = []
+      sandbox.releaseAll()
     },
     route: (method, path, handler) => router.add(method, path, handler),
     setUser(partial) {
@@ -212,6 +296,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     },
     issueToken: (userId) => db.issueToken(userId),
     close() {
+      sandbox.releaseAll()
       for (const t of timers) clearTimeout(t)
       timers.clear()
       return new Promise<void>((resolve) => {

@@ -1,3 +1,4 @@
+import '@/shell/styles/tokens.css'
 import { storageSlot } from '@/platform/storage'
 import { BrowserStore } from '@/platform/storage/browser'
 import { feedbackSlot } from '@/platform/feedback'

@@ -1,6 +1,6 @@
 import { nextTick } from 'vue'
 import { vi } from 'vitest'
-import { createSandbox, type Sandbox } from '../../sandbox/server'
+import { createSandbox, type HoldOptions, type Sandbox } from '../../sandbox/server'
 import { storageSlot } from '@/platform/storage'
 import { MemoryStore } from '@/platform/storage/memory'
 import { feedbackSlot } from '@/platform/feedback'
@@ -21,6 +21,8 @@ import { dialerSlot } from '@/platform/dialer'
 import { MemoryDialer } from '@/platform/dialer/memory'
 import { univerifySlot } from '@/platform/univerify'
 import { MemoryUniverify } from '@/platform/univerify/memory'
+import { filesSlot } from '@/platform/files'
+import { MemoryFiles } from '@/platform/files/memory'
 import { webviewSlot } from '@/platform/webview'
 import { MemoryWebView } from '@/platform/webview/memory'
 import { overrideSettings } from '@/shell/settings'
@@ -43,6 +45,15 @@ export interface LaunchOptions {
   univerify?: MemoryUniverify
   /** Reuse a running sandbox (several launches in one test). */
   sandbox?: Sandbox
+  files?: MemoryFiles
+}
+
+/** An answer the sandbox holds back; `release` sends it and waits for what it causes. */
+export interface HeldAnswer {
+  release(): Promise<void>
+  /** Resolves once `n` (default 1) requests are held. */
+  arrived(n?: number): Promise<void>
+  readonly count: number
 }
 
 export interface TestApp {
@@ -58,6 +69,7 @@ export interface TestApp {
   dialer: MemoryDialer
   univerify: MemoryUniverify
   webview: MemoryWebView
+  files: MemoryFiles
   system: MemorySystem
   analytics: MemoryAnalytics
   root: HTMLElement
@@ -81,6 +93,20 @@ export interface TestApp {
   settle(): Promise<void>
   waitFor<T>(fn: () => T | undefined | null | false, what?: string, ms?: number): Promise<T>
   toasts(): string[]
+  /**
+   * Holds the answer to the next "METHOD /path" until the test releases it, so a race test
+   * orders late answers itself:
+   *
+   * ```ts
+   * const late = app.hold('GET /coalmine/shipper/list')
+   * await app.click('已领用', { idle: false })
+   * await late.arrived()
+   * await app.click('已完结')       // answered at once
+   * await late.release()            // the stale answer arrives now and must change nothing
+   * ```
+   */
+  hold(key: string, opts?: HoldOptions): HeldAnswer
+  /** Waits for open requests (holds released), then unmounts and closes the sandbox it started. */
   close(): Promise<void>
 }
 
@@ -99,24 +125,35 @@ class TrackedHttp extends FetchHttpClient {
   upload(req: Parameters<FetchHttpClient['upload']>[0]) {
     return this.track(super.upload(req))
   }
-  download(url: string, timeout: number) {
-    return this.track(super.download(url, timeout))
+  download(req: Parameters<FetchHttpClient['download']>[0]) {
+    return this.track(super.download(req))
   }
 }
 
 let tracked: TrackedHttp | null = null
+let served: Sandbox | null = null
 
-/** Flushes timers and renders, then waits (up to `ms`) until no call is in flight, and flushes again. */
+/** Calls on their way that the sandbox is not holding back for the test. */
+const outstanding = () => (tracked?.pending ?? 0) - (served?.heldCount() ?? 0)
+
+/**
+ * Flushes timers and renders, then waits (up to `ms`) until no call is in flight, and flushes again.
+ * Answers the test holds in the sandbox do not count: they come when the test releases them.
+ */
 export async function flushAll(rounds = 5, ms = 3000): Promise<void> {
   await flushRounds(rounds)
   // Under fake timers the test drives time itself.
   if (vi.isFakeTimers()) return
-  const end = Date.now() + ms
-  while (tracked && tracked.pending > 0 && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 5))
-    if (tracked.pending === 0) await flushRounds(rounds)
-  }
+  await waitOutstanding(ms, rounds)
   await flushRounds(rounds)
+}
+
+async function waitOutstanding(ms: number, rounds: number): Promise<void> {
+  const end = Date.now() + ms
+  while (outstanding() > 0 && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 5))
+    if (outstanding() <= 0) await flushRounds(rounds)
+  }
 }
 
 async function flushRounds(rounds: number): Promise<void> {
@@ -160,6 +197,8 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
   univerifySlot.set(univerify)
   const webview = new MemoryWebView()
   webviewSlot.set(webview)
+  const files = opts.files ?? new MemoryFiles()
+  filesSlot.set(files)
   // The sign-in key and salt the sandbox checks with, and its link-minting service.
   const restoreSettings = overrideSettings({ loginFieldKey: LOGIN_FIELD_KEY, signSalt: SIGN_SALT, linkMintUrl: sandbox.url + '/link/mint' })
   const system = new MemorySystem(opts.system)
@@ -170,6 +209,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
   systemSlot.set(system)
   analyticsSlot.set(analytics)
   tracked = new TrackedHttp()
+  served = sandbox
   httpSlot.set(tracked)
   events.reset()
   overrideConfig({ base_url: sandbox.url, base_url_img: sandbox.url, base_url_imgcos: sandbox.url })
@@ -193,6 +233,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
     dialer,
     univerify,
     webview,
+    files,
     system,
     analytics,
     root,
@@ -255,7 +296,25 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
       }
     },
     toasts: () => feedback.toasts.map((x) => x.title),
+    hold(key, holdOpts) {
+      const h = sandbox.hold(key, holdOpts)
+      return {
+        async release() {
+          h.release()
+          await flushAll()
+        },
+        arrived: (n) => h.arrived(n),
+        get count() {
+          return h.count
+        },
+      }
+    },
     async close() {
+      // Answers still on their way land before the page goes and the server closes under them.
+      if (vi.isFakeTimers()) vi.useRealTimers()
+      sandbox.releaseAll()
+      await waitOutstanding(3000, 5)
+      await flushRounds(5)
       client.app.unmount()
       root.remove()
       events.reset()

@@ -37,19 +37,34 @@ export interface UploadRequest {
   field: string
   formData?: Record<string, string>
   timeout: number
+  /** Bytes sent so far and in all, as the body goes out (where the transport can tell). */
+  onProgress?: (sent: number, total: number) => void
+}
+
+export interface DownloadRequest {
+  url: string
+  headers?: Record<string, string>
+  timeout?: number
+}
+
+/** A fetched file with the transport status: callers decide what a status other than 200 means. */
+export interface DownloadAnswer {
+  statusCode: number
+  data: Blob
 }
 
 export interface HttpClient {
   request(req: HttpRequest): Promise<HttpAnswer>
   upload(req: UploadRequest): Promise<HttpAnswer>
-  download(url: string, timeout: number): Promise<Blob>
+  /** Rejects with a TransportError only when no answer came. */
+  download(req: DownloadRequest): Promise<DownloadAnswer>
 }
 
 export const httpSlot = serviceSlot<HttpClient>('http', () => new FetchHttpClient())
 export const http = {
   request: (req: HttpRequest) => httpSlot.get().request(req),
   upload: (req: UploadRequest) => httpSlot.get().upload(req),
-  download: (url: string, timeout = 60000) => httpSlot.get().download(url, timeout),
+  download: (req: DownloadRequest) => httpSlot.get().download({ timeout: 60000, ...req }),
 }
 
 export function queryString(data: Record<string, unknown> | null | undefined): string {

@@ -14,7 +14,11 @@ export interface SystemService {
   info(): SystemInfo
   /** Opens an address outside the app (system browser). */
   openUrl(url: string): void
+  /** Holds the screen in one orientation; hosts that cannot lock ignore it. */
+  lockOrientation(orientation: ScreenOrientationLock): void
 }
+
+export type ScreenOrientationLock = 'portrait' | 'landscape'
 
 function browserSystem(): SystemService {
   return {
@@ -35,6 +39,11 @@ function browserSystem(): SystemService {
     openUrl(url) {
       if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
     },
+    lockOrientation(orientation) {
+      // Desktop browsers and pages outside full screen refuse the lock; the page works either way.
+      const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+      o?.lock?.(orientation + '-primary')?.catch(() => undefined)
+    },
   }
 }
 
@@ -42,6 +51,7 @@ export const systemSlot = serviceSlot<SystemService>('system', browserSystem)
 export const system = {
   info: () => systemSlot.get().info(),
   openUrl: (url: string) => systemSlot.get().openUrl(url),
+  lockOrientation: (o: ScreenOrientationLock) => systemSlot.get().lockOrientation(o),
 }
 
 export class MemorySystem implements SystemService {
@@ -52,5 +62,9 @@ export class MemorySystem implements SystemService {
   }
   openUrl(url: string): void {
     this.opened.push(url)
+  }
+  orientations: ScreenOrientationLock[] = []
+  lockOrientation(orientation: ScreenOrientationLock): void {
+    this.orientations.push(orientation)
   }
 }

@@ -4,7 +4,7 @@ import { storageSlot } from '@/platform/storage'
 import { MemoryStore } from '@/platform/storage/memory'
 import { feedbackSlot } from '@/platform/feedback'
 import { MemoryFeedback } from '@/platform/feedback/memory'
-import { httpSlot, queryString, TransportError, type HttpAnswer, type HttpClient, type HttpRequest } from '@/platform/http'
+import { httpSlot, queryString, TransportError, type DownloadAnswer, type HttpAnswer, type HttpClient, type HttpRequest } from '@/platform/http'
 import { setDebugLog } from '@/platform/log'
 import { createHost, type Host } from '@/platform/host'
 import { config, overrideConfig, requestConfig } from '@/shell/config'
@@ -27,7 +27,7 @@ class FakeHttp implements HttpClient {
   upload(): Promise<HttpAnswer> {
     throw new Error('not scripted')
   }
-  download(): Promise<Blob> {
+  download(): Promise<DownloadAnswer> {
     throw new Error('not scripted')
   }
 }

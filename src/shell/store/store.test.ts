@@ -4,7 +4,7 @@ import { storageSlot } from '@/platform/storage'
 import { MemoryStore } from '@/platform/storage/memory'
 import { feedbackSlot } from '@/platform/feedback'
 import { MemoryFeedback } from '@/platform/feedback/memory'
-import { httpSlot, type HttpAnswer, type HttpClient, type HttpRequest } from '@/platform/http'
+import { httpSlot, type DownloadAnswer, type HttpAnswer, type HttpClient, type HttpRequest } from '@/platform/http'
 import { systemSlot, MemorySystem } from '@/platform/system'
 import { createHost, type Host } from '@/platform/host'
 import { commit, dispatch, useGetters } from './index'
@@ -27,7 +27,7 @@ class ScriptedHttp implements HttpClient {
   upload(): Promise<HttpAnswer> {
     throw new Error('not scripted')
   }
-  download(): Promise<Blob> {
+  download(): Promise<DownloadAnswer> {
     throw new Error('not scripted')
   }
 }

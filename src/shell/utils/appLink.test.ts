@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
-import { httpSlot, TransportError, type HttpAnswer, type HttpClient, type HttpRequest } from '@/platform/http'
+import { httpSlot, TransportError, type DownloadAnswer, type HttpAnswer, type HttpClient, type HttpRequest } from '@/platform/http'
 import { feedbackSlot } from '@/platform/feedback'
 import { MemoryFeedback } from '@/platform/feedback/memory'
 import { storageSlot } from '@/platform/storage'
@@ -22,7 +22,7 @@ class ScriptedHttp implements HttpClient {
   upload(): Promise<HttpAnswer> {
     throw new Error('not used')
   }
-  download(): Promise<Blob> {
+  download(): Promise<DownloadAnswer> {
     throw new Error('not used')
   }
 }

@@ -1,8 +1,10 @@
 // The personal centre's tiles, labels and decisions, kept apart from the page so they can be
 // checked case by case.
 
+import { isMember, OPEN_VIP } from '@/shell/membership'
+
 export const LOGIN_SCREEN = '/pages/appLogin/appLogin'
-export const OPEN_VIP = '/PackagesA/openVIP/index'
+export { OPEN_VIP }
 export const RENEW_VIP = '/PackagesA/renewVip/index'
 
 /** One tile of the service grids. */
@@ -64,7 +66,7 @@ export type TileAction =
 /** What a tap on a tile does, after its analytics event. */
 export function tileAction(tile: ServiceTile, vip: unknown): TileAction {
   if (tile.isOut) return { kind: 'signOut' }
-  if (tile.vip && !vip) return { kind: 'open', url: OPEN_VIP }
+  if (tile.vip && !isMember(vip)) return { kind: 'open', url: OPEN_VIP }
   if (tile.title === '检查更新') return { kind: 'upgrade' }
   if (tile.title === '账号注销') return { kind: 'cancelAccount' }
   return { kind: 'open', url: tile.path }

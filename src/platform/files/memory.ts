@@ -1,0 +1,52 @@
+import { FileError, type FileFolder, type FilesService } from './index'
+
+export interface SavedRecord {
+  name: string
+  folder: FileFolder
+  path: string
+  data: Blob
+}
+
+type Op = 'save' | 'open' | 'saveDialog'
+
+/** Test double: keeps saved files, records opens and dialogs, and fails a call when a test scripts it. */
+export class MemoryFiles implements FilesService {
+  saves: SavedRecord[] = []
+  opened: string[] = []
+  dialogs: string[] = []
+  private readonly failures: Array<{ op: Op; message: string }> = []
+
+  /** The next call of `op` fails with this message (such as "file is locked"). */
+  failNext(op: Op, message: string): void {
+    this.failures.push({ op, message })
+  }
+
+  /** The file last saved under `name`. */
+  file(name: string): Blob | undefined {
+    return [...this.saves].reverse().find((s) => s.name === name)?.data
+  }
+
+  async save(name: string, data: Blob, folder: FileFolder = 'data'): Promise<string> {
+    this.fail('save')
+    const path = `/storage/${folder}/${name}`
+    this.saves.push({ name, folder, path, data })
+    return path
+  }
+
+  async open(path: string): Promise<void> {
+    this.fail('open')
+    this.opened.push(path)
+  }
+
+  async saveDialog(path: string): Promise<void> {
+    this.fail('saveDialog')
+    this.dialogs.push(path)
+  }
+
+  private fail(op: Op): void {
+    const i = this.failures.findIndex((f) => f.op === op)
+    if (i < 0) return
+    const [f] = this.failures.splice(i, 1)
+    throw new FileError(f.message)
+  }
+}

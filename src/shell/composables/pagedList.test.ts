@@ -1,0 +1,181 @@
+import { describe, expect, test } from 'vitest'
+import { nextTick } from 'vue'
+import type { RequestFn } from '@/shell/request'
+import { latestAnswer } from './latestAnswer'
+import { usePagedList, type ListFooter, type PagedListOptions } from './pagedList'
+
+interface Row {
+  id: number
+}
+
+/** A request function whose answers the test sends, in the order it chooses. */
+function scripted() {
+  const calls: { path: string; body: Record<string, unknown>; method: string; answer: (env: unknown) => void; fail: () => void }[] = []
+  const send = ((path: string, body: Record<string, unknown>, method: string) =>
+    new Promise((resolve, reject) => {
+      calls.push({ path, body, method, answer: resolve, fail: () => reject(new Error('network')) })
+    })) as unknown as RequestFn
+  return { calls, send }
+}
+
+const ids = (...n: number[]): Row[] => n.map((id) => ({ id }))
+const ok = (items: Row[], extra: Record<string, unknown> = {}) => ({ status: 200, data: { items, ...extra } })
+
+type Step =
+  | 'first'
+  | 'clearFirst'
+  | 'next'
+  | 'refresh'
+  | 'clear'
+  /** Sends the answer of call `n` (from 0); `fail` rejects it like a transport failure. */
+  | [n: number, answer: unknown | 'fail']
+
+interface Case {
+  name: string
+  opts?: Partial<PagedListOptions<Row>>
+  steps: Step[]
+  rows: number[]
+  footer: ListFooter
+  empty?: boolean
+  /** the page field of each request */
+  pages?: unknown[]
+}
+
+const cases: Case[] = [
+  { name: 'a first page shows its rows and offers more', steps: ['first', [0, ok(ids(1, 2))]], rows: [1, 2], footer: 'more', pages: [1] },
+  { name: 'the next page adds its rows', steps: ['first', [0, ok(ids(1, 2))], 'next', [1, ok(ids(3))]], rows: [1, 2, 3], footer: 'more', pages: [1, 2] },
+  { name: 'an empty page ends the list', steps: ['first', [0, ok(ids(1))], 'next', [1, ok([])]], rows: [1], footer: 'end' },
+  { name: 'end by total_result', opts: { end: 'total_result' }, steps: ['first', [0, ok(ids(1, 2), { total_result: 3 })], 'next', [1, ok(ids(3), { total_result: 3 })]], rows: [1, 2, 3], footer: 'end' },
+  { name: 'end by total on the first page', opts: { end: 'total' }, steps: ['first', [0, ok(ids(1, 2), { total: 2 })]], rows: [1, 2], footer: 'end' },
+  { name: 'a missing count ends the list', opts: { end: 'total_result' }, steps: ['first', [0, ok(ids(1))]], rows: [1], footer: 'end' },
+  { name: 'more rows than the count also end it', opts: { end: 'total_result' }, steps: ['first', [0, ok(ids(1), { total_result: 5 })], 'next', [1, ok(ids(2, 3, 4, 5, 6), { total_result: 5 })]], rows: [1, 2, 3, 4, 5, 6], footer: 'end' },
+  { name: 'a short page ends the list when asked to', opts: { end: 'short', pageSize: 2 }, steps: ['first', [0, ok(ids(1, 2))], 'next', [1, ok(ids(3))]], rows: [1, 2, 3], footer: 'end' },
+  { name: 'no end rule on the first page when told so', opts: { end: ['empty', 'total_result'], endOnFirst: false }, steps: ['first', [0, ok(ids(1), { total_result: 1 })]], rows: [1], footer: 'more' },
+  { name: 'a page after an ended list is not asked', steps: ['first', [0, ok(ids(1))], 'next', [1, ok([])], 'next'], rows: [1], footer: 'end', pages: [1, 2] },
+  { name: 'a second reach-bottom waits for the page on its way', steps: ['first', [0, ok(ids(1))], 'next', 'next', [1, ok(ids(2))]], rows: [1, 2], footer: 'more', pages: [1, 2] },
+  { name: 'a failed next page puts the footer back and is asked again', steps: ['first', [0, ok(ids(1))], 'next', [1, 'fail'], 'next', [2, ok(ids(2))]], rows: [1, 2], footer: 'more', pages: [1, 2, 2] },
+  { name: 'a refused next page puts the footer back', steps: ['first', [0, ok(ids(1))], 'next', [1, { status: 422, message: 'x', data: null }]], rows: [1], footer: 'more' },
+  { name: 'a next page waits for the first', steps: ['first', 'next', [0, ok(ids(1))]], rows: [1], footer: 'more', pages: [1] },
+  { name: 'an empty first page shows the empty state', steps: ['first', [0, ok([])]], rows: [], footer: 'end', empty: true },
+  { name: 'a failed first page keeps the rows before and no empty state', steps: ['first', [0, ok(ids(1))], 'clearFirst', [1, 'fail']], rows: [1], footer: 'more', empty: false },
+  { name: 'a refused first page on an empty list shows no empty state', steps: ['first', [0, { status: 500, message: 'x', data: null }]], rows: [], footer: 'more', empty: false },
+  { name: 'a first page replaces the list', steps: ['first', [0, ok(ids(1))], 'next', [1, ok(ids(2))], 'first', [2, ok(ids(7))]], rows: [7], footer: 'more', pages: [1, 2, 1] },
+  { name: 'a stale first page is dropped', steps: ['first', 'first', [1, ok(ids(2))], [0, ok(ids(1))]], rows: [2], footer: 'more' },
+  { name: 'a stale first page failing is dropped too', steps: ['first', [0, ok(ids(1))], 'first', 'first', [2, ok(ids(3))], [1, 'fail']], rows: [3], footer: 'more' },
+  { name: 'a next page of the list before is dropped', steps: ['first', [0, ok(ids(1))], 'next', 'first', [2, ok(ids(5))], [1, ok(ids(2))]], rows: [5], footer: 'more' },
+  { name: 'the next page after a replaced list asks page 2 again', steps: ['first', [0, ok(ids(1))], 'next', 'first', [1, ok(ids(2))], [2, ok(ids(5))], 'next'], rows: [5], footer: 'loading', pages: [1, 2, 1, 2] },
+  { name: 'an empty first page is asked again as page 1 and replaces', opts: { endOnFirst: false }, steps: ['first', [0, ok([])], 'next', [1, ok(ids(1))]], rows: [1], footer: 'more', pages: [1, 1] },
+  { name: 'a cleared list drops what is on its way', steps: ['first', 'clear', [0, ok(ids(1))]], rows: [], footer: 'more', empty: false },
+  { name: 'rows already held are not added again', opts: { key: (r) => r.id }, steps: ['first', [0, ok(ids(1, 2))], 'next', [1, ok(ids(2, 3))]], rows: [1, 2, 3], footer: 'more' },
+  { name: 'kept and arranged rows', opts: { keep: (items) => (items as Row[]).filter((r) => r.id !== 2), arrange: (r) => [...r].sort((a, b) => b.id - a.id) }, steps: ['first', [0, ok(ids(1, 2, 3))]], rows: [3, 1], footer: 'more' },
+  { name: 'rows under another field', opts: { items: (d) => d?.list }, steps: ['first', [0, { status: 200, data: { list: ids(4) } }]], rows: [4], footer: 'more' },
+]
+
+async function play(c: Case) {
+  const { calls, send } = scripted()
+  const list = usePagedList<Row>({ path: '/t/list', query: () => ({ kind: 1 }), send, ...c.opts })
+  for (const step of c.steps) {
+    if (step === 'first') void list.first()
+    else if (step === 'clearFirst') void list.first({ clear: true })
+    else if (step === 'next') void list.next()
+    else if (step === 'refresh') void list.refresh()
+    else if (step === 'clear') list.clear()
+    else {
+      const [n, answer] = step
+      if (answer === 'fail') calls[n].fail()
+      else calls[n].answer(answer)
+    }
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+  return { list, calls }
+}
+
+describe('paged list', () => {
+  test.each(cases)('$name', async (c) => {
+    const { list, calls } = await play(c)
+    expect(list.rows.value.map((r) => r.id)).toEqual(c.rows)
+    expect(list.footer.value).toBe(c.footer)
+    if (c.empty !== undefined) expect(list.empty.value).toBe(c.empty)
+    if (c.pages) expect(calls.map((x) => x.body.page)).toEqual(c.pages)
+  })
+
+  test.each([
+    ['page fields on every request', {}, [{ kind: 1, page: 1 }, { kind: 1, page: 2 }], ['GET', 'GET']],
+    ['a page size under its own field', { pageSize: 5, pageKey: 'pageNo', sizeKey: 'pageSize' }, [{ kind: 1, pageNo: 1, pageSize: 5 }, { kind: 1, pageNo: 2, pageSize: 5 }], ['GET', 'GET']],
+    ['no page fields on the first request', { pageOnFirst: false, pageSize: 5 }, [{ kind: 1 }, { kind: 1, page: 2, page_size: 5 }], ['GET', 'GET']],
+    ['POST', { method: 'POST' }, [{ kind: 1, page: 1 }, { kind: 1, page: 2 }], ['POST', 'POST']],
+    ['GET, then POST', { nextMethod: 'POST' }, [{ kind: 1, page: 1 }, { kind: 1, page: 2 }], ['GET', 'POST']],
+  ] as const)('%s', async (_n, opts, bodies, methods) => {
+    const { calls } = await play({ name: '', opts, steps: ['first', [0, ok(ids(1))], 'next'], rows: [], footer: 'more' })
+    expect(calls.map((x) => x.body)).toEqual(bodies)
+    expect(calls.map((x) => x.method)).toEqual(methods)
+  })
+
+  test('later pages ask with the query of the shown list; a first page reads it anew', async () => {
+    const { calls, send } = scripted()
+    let kind = 1
+    const list = usePagedList<Row>({ path: () => `/t/${kind}`, query: () => ({ kind }), send })
+    void list.first()
+    calls[0].answer(ok(ids(1)))
+    await new Promise((r) => setTimeout(r, 0))
+    kind = 2
+    void list.next()
+    await new Promise((r) => setTimeout(r, 0))
+    calls[1].answer(ok(ids(2)))
+    await new Promise((r) => setTimeout(r, 0))
+    void list.first()
+    expect(calls.map((c) => [c.path, c.body.kind])).toEqual([['/t/1', 1], ['/t/1', 1], ['/t/2', 2]])
+  })
+
+  test('a pull-down is refreshing until its own answer, not a stale one', async () => {
+    const { calls, send } = scripted()
+    const list = usePagedList<Row>({ path: '/t', send })
+    void list.refresh()
+    void list.refresh()
+    calls[0].answer(ok(ids(1)))
+    await new Promise((r) => setTimeout(r, 0))
+    expect([list.refreshing.value, list.loading.value]).toEqual([true, true])
+    calls[1].fail()
+    await new Promise((r) => setTimeout(r, 0))
+    expect([list.refreshing.value, list.loading.value, list.rows.value]).toEqual([false, false, []])
+  })
+})
+
+describe('latest answer', () => {
+  test('only the query begun last is current', () => {
+    const guard = latestAnswer()
+    const a = guard.begin()
+    const b = guard.begin()
+    expect([a(), b()]).toEqual([false, true])
+    guard.drop()
+    expect(b()).toBe(false)
+  })
+
+  test.each([
+    ['the later answer first', [1, 0], 'b'],
+    ['the earlier answer first', [0, 1], 'b'],
+  ])('run: %s, only the later query lands', async (_n, order, shown) => {
+    const guard = latestAnswer()
+    const release: (() => void)[] = []
+    const landed: string[] = []
+    const start = (v: string) =>
+      guard.run(() => new Promise<string>((r) => release.push(() => r(v)))).then((got) => {
+        if (got.current) landed.push(got.value)
+      })
+    const runs = [start('a'), start('b')]
+    for (const i of order) release[i]()
+    await Promise.all(runs)
+    expect(landed).toEqual([shown])
+  })
+
+  test('a stale failure is swallowed, a current one passed on', async () => {
+    const guard = latestAnswer()
+    let failOld!: () => void
+    const old = guard.run(() => new Promise((_r, reject) => (failOld = () => reject(new Error('old')))))
+    const now = guard.run(() => Promise.reject(new Error('now')))
+    failOld()
+    await expect(old).resolves.toEqual({ current: false })
+    await expect(now).rejects.toThrow('now')
+  })
+})

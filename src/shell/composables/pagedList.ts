@@ -1,0 +1,259 @@
+// One paged list: the first page, the next pages with the same query, when the list ends, the
+// footer, the pull-down, and the answers that come too late. A page configures it; it writes
+// no loop and no answer counter of its own.
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { stopPullDownRefresh } from '@/platform/host'
+import { request, type RequestFn } from '@/shell/request'
+import type { ApiEnvelope } from '@/shell/types'
+import { latestAnswer } from './latestAnswer'
+
+/** `more`: a reach-bottom asks the next page; `loading`: one is on its way; `end`: no more pages. */
+export type ListFooter = 'more' | 'loading' | 'end'
+
+/**
+ * When the list has ended: `total` / `total_result` once it holds as many rows as that field of
+ * the answer says (a missing count ends it), `empty` on a page without rows, `short` on a page
+ * with fewer rows than `pageSize`.
+ */
+export type EndRule = 'total' | 'total_result' | 'empty' | 'short'
+
+type Method = 'GET' | 'POST'
+
+export interface PagedListOptions<T, D = any> {
+  /** The list's path; a function when it depends on what is shown (read at every first page). */
+  path: string | (() => string)
+  /** The filters of a first page (read at every first page); later pages repeat them. */
+  query?: () => Record<string, unknown>
+  /** GET (default) or POST. */
+  method?: Method
+  /** The method of the later pages when it differs from the first's. */
+  nextMethod?: Method
+  /** The page number's field, `page` by default. */
+  pageKey?: string
+  /** The page size's field, `page_size` by default; sent only with `pageSize`. */
+  sizeKey?: string
+  pageSize?: number
+  /** false: the first request goes without page fields (default true). */
+  pageOnFirst?: boolean
+  /** When the list ends; several rules: any of them. Default `empty`. */
+  end?: EndRule | EndRule[]
+  /** false: the end rule is only applied to later pages; a first page always offers more. */
+  endOnFirst?: boolean
+  /** true: a first page empties the list at once; otherwise the rows stay until its answer. */
+  clearOnFirst?: boolean
+  /** The rows of an answer (default `data.items`, else `data.item`). */
+  items?: (data: D) => unknown
+  /** What of a page's rows the list keeps (filter, map). */
+  keep?: (items: unknown[], data: D) => T[]
+  /** Rows with a key the list already holds are not added again. */
+  key?: (row: T) => unknown
+  /** The order of the list after every page. */
+  arrange?: (rows: T[]) => T[]
+  /** A current page answered with status 200 and its rows are in. */
+  onPage?: (data: D, first: boolean) => void
+  /** A current page answered with another status; the list stays as it was. */
+  onRefused?: (res: ApiEnvelope<D>, first: boolean) => void
+  /** A pull-down (`refresh`) ends the host's pull-down animation once its answer is in. */
+  stopPullDown?: boolean
+  /** The request function (tests give their own). */
+  send?: RequestFn
+}
+
+export interface PagedList<T, D = any> {
+  rows: Ref<T[]>
+  footer: Ref<ListFooter>
+  /** A first page is on its way. */
+  loading: Ref<boolean>
+  /** A pull-down is on its way (bind it to a pull-refresh control). */
+  refreshing: Ref<boolean>
+  /** `total` or `total_result` of the last first page. */
+  total: Ref<number>
+  /** A first page has come in since the list was cleared. */
+  loaded: Ref<boolean>
+  /** The last first page came in with no rows: the place for the empty-state text (never after a failure). */
+  empty: ComputedRef<boolean>
+  /** Page 1 with the query as it is now; resolves to its data when it was applied. */
+  first(opts?: { clear?: boolean }): Promise<D | undefined>
+  /** The next page of the shown list (ignored while a page is on its way or the list has ended). */
+  next(): Promise<D | undefined>
+  /** A pull-down: page 1 again, `refreshing` until its answer is in. */
+  refresh(): Promise<D | undefined>
+  /** Empties the list; answers still on their way are dropped. */
+  clear(): void
+}
+
+const defaultItems = (data: any): unknown => data?.items ?? data?.item
+
+/**
+ * ```ts
+ * const list = usePagedList<BillOfLading>({
+ *   path: '/coalmine/shipper/billOfLoadingList',
+ *   query: () => ({ shipper_id: shipperId.value, type: tab.value }),
+ *   pageSize: 5,
+ *   end: 'total_result',
+ * })
+ * onLoad(() => void list.first())
+ * onReachBottom(() => void list.next())
+ * // template: rows in list.rows, FOOTER_TEXT[list.footer], the empty text on list.empty
+ * ```
+ */
+export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T, D> {
+  const send = o.send ?? request
+  const method = o.method ?? 'GET'
+  const nextMethod = o.nextMethod ?? method
+  const pageKey = o.pageKey ?? 'page'
+  const sizeKey = o.sizeKey ?? 'page_size'
+  const rules = new Set<EndRule>(o.end === undefined ? ['empty'] : Array.isArray(o.end) ? o.end : [o.end])
+  const guard = latestAnswer()
+
+  const rows = shallowRef<T[]>([]) as Ref<T[]>
+  const footer = ref<ListFooter>('more')
+  const loading = ref(false)
+  const refreshing = ref(false)
+  const total = ref(0)
+  const loaded = ref(false)
+  /** How the last first page settled. */
+  const outcome = ref<'none' | 'ok' | 'failed'>('none')
+  const empty = computed(() => outcome.value === 'ok' && !loading.value && rows.value.length === 0)
+
+  /** The path and query of the shown list; later pages ask the same. */
+  let shown: { path: string; query: Record<string, unknown> } | null = null
+  /** Pages that brought rows; the next page asked is one more. */
+  let pages = 0
+
+  function body(query: Record<string, unknown>, page: number): Record<string, unknown> {
+    if (page === 1 && o.pageOnFirst === false) return { ...query }
+    const b: Record<string, unknown> = { ...query, [pageKey]: page }
+    if (o.pageSize !== undefined) b[sizeKey] = o.pageSize
+    return b
+  }
+
+  function itemsOf(data: D): unknown[] {
+    const items = (o.items ?? defaultItems)(data)
+    return Array.isArray(items) ? items : []
+  }
+
+  function countOf(data: D, field: 'total' | 'total_result'): number {
+    return Number((data as Record<string, unknown> | null | undefined)?.[field])
+  }
+
+  function ended(items: unknown[], held: number, data: D): boolean {
+    if (rules.has('empty') && items.length === 0) return true
+    if (rules.has('short') && o.pageSize !== undefined && items.length < o.pageSize) return true
+    for (const field of ['total', 'total_result'] as const) if (rules.has(field) && !(countOf(data, field) > held)) return true
+    return false
+  }
+
+  /** A page's rows laid over the list: page 1 replaces it, later pages add what it does not hold. */
+  function lay(items: unknown[], data: D, page: number): T[] {
+    const fresh = o.keep ? o.keep(items, data) : (items as T[])
+    let next: T[]
+    if (page === 1) next = [...fresh]
+    else if (o.key) {
+      const held = new Set(rows.value.map(o.key))
+      next = [...rows.value, ...fresh.filter((r) => !held.has(o.key!(r)))]
+    } else next = [...rows.value, ...fresh]
+    return o.arrange ? o.arrange(next) : next
+  }
+
+  function endPullDown() {
+    if (!refreshing.value) return
+    refreshing.value = false
+    if (o.stopPullDown) stopPullDownRefresh()
+  }
+
+  async function first(opts: { clear?: boolean } = {}): Promise<D | undefined> {
+    const current = guard.begin()
+    const path = typeof o.path === 'function' ? o.path() : o.path
+    const query = { ...(o.query?.() ?? {}) }
+    const before = { rows: rows.value, footer: footer.value === 'loading' ? 'more' : footer.value }
+    // A page of the list before may have been on its way; its answer is dropped by the guard.
+    footer.value = 'more'
+    if (opts.clear ?? o.clearOnFirst) rows.value = []
+    loading.value = true
+    const failed = () => {
+      rows.value = before.rows
+      footer.value = before.footer
+      outcome.value = 'failed'
+    }
+    try {
+      const res = await send<D>(path, body(query, 1), method)
+      if (!current()) return undefined
+      if (Number(res.status) !== 200) {
+        failed()
+        o.onRefused?.(res, true)
+        return undefined
+      }
+      const data = res.data
+      const items = itemsOf(data)
+      rows.value = lay(items, data, 1)
+      pages = items.length ? 1 : 0
+      shown = { path, query }
+      total.value = countOf(data, 'total_result') || countOf(data, 'total') || 0
+      footer.value = o.endOnFirst !== false && ended(items, rows.value.length, data) ? 'end' : 'more'
+      outcome.value = 'ok'
+      loaded.value = true
+      o.onPage?.(data, true)
+      return data
+    } catch {
+      // The request function has shown why.
+      if (current()) failed()
+      return undefined
+    } finally {
+      if (current()) {
+        loading.value = false
+        endPullDown()
+      }
+    }
+  }
+
+  async function next(): Promise<D | undefined> {
+    if (!shown || loading.value || footer.value !== 'more') return undefined
+    const current = guard.begin()
+    const { path, query } = shown
+    const asked = pages + 1
+    footer.value = 'loading'
+    try {
+      const res = await send<D>(path, body(query, asked), nextMethod)
+      if (!current()) return undefined
+      if (Number(res.status) !== 200) {
+        footer.value = 'more'
+        o.onRefused?.(res, false)
+        return undefined
+      }
+      const data = res.data
+      const items = itemsOf(data)
+      if (items.length) {
+        rows.value = lay(items, data, asked)
+        pages = asked
+      }
+      footer.value = ended(items, rows.value.length, data) ? 'end' : 'more'
+      o.onPage?.(data, false)
+      return data
+    } catch {
+      // Shown by the request function; the next reach-bottom asks the same page again.
+      if (current()) footer.value = 'more'
+      return undefined
+    }
+  }
+
+  function refresh(): Promise<D | undefined> {
+    refreshing.value = true
+    return first()
+  }
+
+  function clear() {
+    guard.drop()
+    rows.value = []
+    footer.value = 'more'
+    loading.value = false
+    loaded.value = false
+    outcome.value = 'none'
+    total.value = 0
+    shown = null
+    pages = 0
+    endPullDown()
+  }
+
+  return { rows, footer, loading, refreshing, total, loaded, empty, first, next, refresh, clear }
+}

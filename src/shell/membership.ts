@@ -1,0 +1,28 @@
+import { navigateTo } from '@/platform/host'
+import { useUserStore } from './store'
+
+// The one membership gate: a member-only feature sends a non-member to the membership purchase.
+
+export const OPEN_VIP = '/PackagesA/openVIP/index'
+
+/** `vip` is 0/1 from the user record and false before it first arrives. */
+export function isMember(vip: unknown): boolean {
+  return vip === true || Number(vip) > 0
+}
+
+/** The address a member-only link opens for this user: the link for members, the purchase otherwise. */
+export function memberTarget(vip: unknown, url: string): string {
+  return isMember(vip) ? url : OPEN_VIP
+}
+
+/**
+ * Before a member-only action: true for a member; a non-member is taken to the membership purchase
+ * and the caller stops.
+ *
+ *   if (!membershipGate()) return
+ */
+export function membershipGate(vip: unknown = useUserStore().vip): boolean {
+  if (isMember(vip)) return true
+  void navigateTo({ url: OPEN_VIP })
+  return false
+}
