@@ -12,7 +12,7 @@ describe('the list query of each kind, side and status tab', () => {
     ['joins to review, pending', 2, 'approval', 0, { status: 0, type: 0, order_type: 'desc', order_field: 'created_at', shipper_user_id: 1001 }],
     ['own joins, approved', 2, 'own', 1, { status: 1, type: 0, order_type: 'desc', order_field: 'check_time', contacts_id: 20001 }],
   ])('%s', (_, kind, role, tab, fields) => {
-    expect(listQuery(kind, role, tab, asker, 1)).toEqual({ page: 1, pageSize: 10, ...fields })
+    expect(listQuery(kind, role, tab, asker)).toEqual(fields)
   })
 })
 
@@ -41,7 +41,7 @@ describe('a card', () => {
     expect(cardFoot(2, 'approval', 1, principal)).toMatchObject({ approvedAs: '法人' })
   })
   test('a rejected row without reason shows "驳回"; an agent row without enterprise "--"', () => {
-    expect(cardFoot(0, 'approval', 2, principal)).toMatchObject({ rejected: '驳回', end: null })
+    expect(cardFoot(0, 'approval', 2, principal)).toMatchObject({ review: false, rejected: '驳回', end: null })
     expect(cardLines(0, 'approval', { id: 2, shipper: null })[0]).toEqual({ label: '申请企业', value: '--' })
   })
 })

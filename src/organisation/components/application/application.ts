@@ -54,18 +54,15 @@ export interface Asker {
 const PARTNER_STATUS: Record<StatusTab, number> = { 0: 0, 1: 1, 2: -1, 3: 3 }
 const OTHER_STATUS: Record<StatusTab, number> = { 0: 0, 1: 1, 2: -1, 3: 1 }
 
-/** The list query of a kind, side and status tab for one page. */
-export function listQuery(kind: ApplicationKind, role: ApplicationRole, tab: StatusTab, asker: Asker, page: number, pageSize = PAGE_SIZE): Record<string, unknown> {
-  const q: Record<string, unknown> = { page, pageSize, status: kind === 1 ? PARTNER_STATUS[tab] : OTHER_STATUS[tab] }
+/** The list filters of a kind, side and status tab (the list adds `page` and `pageSize`). */
+export function listQuery(kind: ApplicationKind, role: ApplicationRole, tab: StatusTab, asker: Asker): Record<string, unknown> {
+  const q: Record<string, unknown> = { status: kind === 1 ? PARTNER_STATUS[tab] : OTHER_STATUS[tab] }
   const side = role === 'approval' ? { shipper_user_id: asker.shipperId } : { contacts_id: asker.userId }
   if (kind === 0) Object.assign(q, side)
   else if (kind === 1) q.type = role === 'approval' ? 1 : 0
   else Object.assign(q, { type: 0, order_type: 'desc', order_field: tab === 0 ? 'created_at' : 'check_time' }, side)
   return q
 }
-
-/** The size of the reload after an action: the rows shown plus one further page. */
-export const reloadSize = (nextPage: number): number => PAGE_SIZE * nextPage
 
 /** The list has ended when the rows held equal the answer's total. */
 export function listEnded(kind: ApplicationKind, held: number, data: ApplicationPage | null | undefined): boolean {
@@ -114,20 +111,31 @@ export function endLabel(kind: ApplicationKind, role: ApplicationRole): string {
   return role === 'approval' ? '删除员工' : '退出企业'
 }
 
-export type CardFoot =
-  | { kind: 'review' }
-  | { kind: 'checked'; time: string; approvedAs: string | null; rejected: string | null; end: 'button' | 'ended' | null; reapply: boolean }
+export interface CardFoot {
+  /** pending, on the reviewer's page: "驳回" and "关联" */
+  review: boolean
+  /** `check_time` followed by "审核" */
+  checked: string | null
+  /** "确认为" with the role, on an approved join */
+  approvedAs: string | null
+  /** the reason, or "驳回", on a rejected row */
+  rejected: string | null
+  /** on "解除关系": the end button, or the grey mark of a relation the reviewer's side has ended */
+  end: 'button' | 'ended' | null
+  /** "重新申请" on the applicant's rejected partner row */
+  reapply: boolean
+}
 
 const isSet = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && v !== 0 && v !== '0'
 
-/** The bottom of a card on a status tab. Applicants review nothing of their own. */
+/** The bottom of a card on a status tab; null when it shows nothing. Applicants review nothing of their own. */
 export function cardFoot(kind: ApplicationKind, role: ApplicationRole, tab: StatusTab, row: ApplicationRow): CardFoot | null {
-  if (tab === 0) return role === 'approval' ? { kind: 'review' } : null
-  let end: 'button' | 'ended' | null = null
+  if (tab === 0) return role === 'approval' ? { review: true, checked: null, approvedAs: null, rejected: null, end: null, reapply: false } : null
+  let end: CardFoot['end'] = null
   if (tab === 3) end = role === 'approval' && isSet(row.cancel_status) ? 'ended' : 'button'
   return {
-    kind: 'checked',
-    time: textOf(row.check_time),
+    review: false,
+    checked: textOf(row.check_time),
     approvedAs: tab === 1 && kind === 2 ? roleName(row) : null,
     rejected: tab === 2 ? textOf(row.reason) || '驳回' : null,
     end,
