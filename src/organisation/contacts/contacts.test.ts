@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { BASE_MENU, MARKS, rebuildMenu, relationQuery, relationsEnded } from './contacts'
+import { BASE_MENU, MARKS, rebuildMenu, relationQuery } from './contacts'
 
 const marks = (...m: string[]) => m.map((permission_mark) => ({ permission_mark }))
 const names = (menu: { name: string }[]) => menu.map((e) => e.name)
@@ -17,22 +17,11 @@ describe('the operation menu on a show', () => {
   })
 })
 
-describe('a relation page’s query', () => {
-  test.each([
-    ['suppliers', 0, 1, { on: false, text: '神木' }, { page: 1, page_size: 10, shipper_type: 0 }],
-    ['traders, page 3', 1, 3, { on: false, text: '' }, { page: 3, page_size: 10, shipper_type: 1 }],
-    ['search mode with a text', 0, 2, { on: true, text: '神木' }, { page: 2, page_size: 10, shipper_type: 0, shipper_name: '神木' }],
-    ['search mode without a text', 1, 1, { on: true, text: '' }, { page: 1, page_size: 10, shipper_type: 1 }],
-  ] as const)('%s', (_, tab, page, search, query) => {
-    expect(relationQuery(tab, page, search)).toEqual(query)
-  })
-
-  test.each([
-    [10, 25, false, false],
-    [25, 25, false, true],
-    [0, 0, true, true],
-    [30, 25, false, true],
-  ])('%i rows of %i (empty page %s): ended %s', (held, total, empty, ended) => {
-    expect(relationsEnded(held, total, empty)).toBe(ended)
-  })
+test.each([
+  ['suppliers', 0, { on: false, text: '神木' }, { shipper_type: 0 }],
+  ['traders', 1, { on: false, text: '' }, { shipper_type: 1 }],
+  ['search mode with a text', 0, { on: true, text: '神木' }, { shipper_type: 0, shipper_name: '神木' }],
+  ['search mode without a text', 1, { on: true, text: '' }, { shipper_type: 1 }],
+] as const)('a relation tab’s filters: %s', (_, tab, search, query) => {
+  expect(relationQuery(tab, search)).toEqual(query)
 })

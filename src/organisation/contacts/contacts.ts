@@ -46,17 +46,15 @@ export function rebuildMenu(menu: readonly MenuEntry[], permissions: readonly Pe
   return next
 }
 
-/** One page of a relation tab; the name filter goes only in search mode with a text. */
-export function relationQuery(tab: 0 | 1, page: number, search: { on: boolean; text: string }): Record<string, unknown> {
-  const q: Record<string, unknown> = { page, page_size: PAGE_SIZE, shipper_type: tab }
+/** The filters of a relation tab (the list adds the page); the name goes only in search mode with a text. */
+export function relationQuery(tab: 0 | 1, search: { on: boolean; text: string }): Record<string, unknown> {
+  const q: Record<string, unknown> = { shipper_type: tab }
   if (search.on && search.text) q.shipper_name = search.text
   return q
 }
 
-/** The relation list has ended once the rows held reach the total, or an empty page came. */
-export function relationsEnded(held: number, total: unknown, pageEmpty: boolean): boolean {
-  return pageEmpty || held >= Number(total ?? 0)
-}
+/** The menu's icon of each entry (the UI kit's outline icons). */
+export const MENU_ICONS: Record<string, string> = { 关联企业: 'cluster-o', 关联审批: 'todo-list-o', 添加员工: 'add-o', 我的申请: 'records-o' }
 
 /** The collecting-agent application's address, the card's record travelling whole. */
 export const AGENT_APPLY_PATH = '/PackagesC/applyFor/applyFor'

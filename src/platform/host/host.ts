@@ -19,6 +19,8 @@ export interface PageInstance {
   pullingDown: boolean
   loaded: boolean
   mounted: () => void
+  /** Scrolls the page's own scroller (set once the page's frame is mounted). */
+  scrollTo?: (top: number) => void
 }
 
 interface HostState {
@@ -306,6 +308,11 @@ export class Host {
   /** What a page exposes, kept for the pages above it. */
   attachVm(inst: PageInstance, vm: Record<string, any> | null): void {
     inst.vm = vm
+  }
+
+  /** Scrolls the top page to `top` px from its start. */
+  pageScrollTo(top: number, inst = this.top()): void {
+    inst?.scrollTo?.(top)
   }
 
   stopPullDownRefresh(): void {
