@@ -129,7 +129,11 @@ export class Host {
     if (this.intercepted(kind, url)) return Promise.resolve(false)
     const { path, query } = resolveUrl(url, this.currentPath())
     const route = this.byPath.get(path)
-    if (!route) return Promise.resolve(false)
+    if (!route) {
+      // A path outside the page table is a typo in code, not a user's mistake.
+      if (import.meta.env.DEV) console.warn('no page for', path)
+      return Promise.resolve(false)
+    }
     if ((kind === 'navigateTo' || kind === 'redirectTo') && route.tab) return Promise.resolve(false)
     if (kind === 'switchTab' && !route.tab) return Promise.resolve(false)
     const component = this.loadComponent(route)
@@ -284,6 +288,18 @@ export class Host {
     queueMicrotask(() => this.fire(inst, 'ready'))
   }
 
+  /** The app went to the background: the top page is hidden (tab pages beneath stay as they are). */
+  appHidden(): void {
+    const top = this.top()
+    if (top?.loaded) this.fire(top, 'hide')
+  }
+
+  /** The app came back: the top page is shown again. */
+  appShown(): void {
+    const top = this.top()
+    if (top?.loaded) this.fire(top, 'show')
+  }
+
   /** The share card the top page answers, if it has a share hook. */
   shareCard(from: 'menu' | 'button' = 'menu'): ShareCard | undefined {
     const top = this.top()
@@ -308,6 +324,11 @@ export class Host {
   /** What a page exposes, kept for the pages above it. */
   attachVm(inst: PageInstance, vm: Record<string, any> | null): void {
     inst.vm = vm
+  }
+
+  /** How the page's frame scrolls its page. */
+  attachScroller(inst: PageInstance, scrollTo: (top: number) => void): void {
+    inst.scrollTo = scrollTo
   }
 
   /** Scrolls the top page to `top` px from its start. */

@@ -2,7 +2,7 @@
 // keeps. A loader answers the rows, or undefined when the call failed (the request function
 // has shown its message), so the holder leaves its list as it was.
 import { shallowReactive } from 'vue'
-import { request, toast } from '@/shell/request'
+import { request, toast, unshownMessage } from '@/shell/request'
 import { storage } from '@/platform/storage'
 import type { UserInfo } from '@/shell/types'
 import type {
@@ -40,7 +40,8 @@ export const loadMatrixDestinations = (consignorId: Id) =>
 export const loadMatrixDetails = (consignorId: Id) =>
   call<MatrixDetail>('/coalmine/shipper/getarea', { out_shipper_users_id: consignorId }, 'POST', (e) => {
     if (isOk(e.status)) return arrayOr(e.data)
-    toast(String(e.message ?? e.msg ?? ''), 3000)
+    const text = unshownMessage(e)
+    if (text) toast(text, 3000)
     return undefined
   })
 

@@ -155,11 +155,13 @@ export const useUserStore = defineStore('user', {
       return res
     },
 
-    /** Signs the user out: every user field back to its initial value, plain tab bar, all storage cleared. */
+    /** Signs the user out: every user field back to its initial value, the plain look, all storage cleared. */
     async loginOut(): Promise<void> {
-      // Beyond the Part's `removeData`: every field, so nothing of one user is left for the next.
+      // Every field, so nothing of one user is left for the next; a guest gets the plain palette
+      // too, not a member's gold on a non-member's page.
       this.$reset()
       useTabBarStore().SET_TABBARLIST(false)
+      useThemeStore().SET_THEMECOLOR(false)
       storage.remove('token')
       storage.remove('userinfo')
       storage.clear()
