@@ -1,5 +1,6 @@
 // The contacts tab: its operation menu and marks, the relation query of a tab and the list's end.
 import type { Permission } from '@/shell/types'
+import type { RoutePath } from '@/shell/pageTable'
 
 export const PAGE_SIZE = 10
 
@@ -20,19 +21,24 @@ export const TABS = ['供应商', '贸易商', '物流商'] as const
 export interface MenuEntry {
   name: string
   icon: string
-  url: string
+  url: RoutePath
   mark: string
 }
 
+export const RELATION_SEARCH_PAGE = '/PackagesD/new_enterprise/new_enterprise' satisfies RoutePath
+export const APPROVAL_PAGE = '/PackagesB/newContact/newContact' satisfies RoutePath
+export const ADD_STAFF_PAGE = '/pages/my/NewContact/NewContact' satisfies RoutePath
+export const OWN_REQUESTS_PAGE = '/PackagesA/myApply/index' satisfies RoutePath
+
 const ICONS = '/static/images/model/'
 
-export const APPROVALS_ENTRY: MenuEntry = { name: '关联审批', icon: ICONS + 'apply.png', url: '/PackagesB/newContact/newContact', mark: MARKS.approvals }
+export const APPROVALS_ENTRY: MenuEntry = { name: '关联审批', icon: ICONS + 'apply.png', url: APPROVAL_PAGE, mark: MARKS.approvals }
 
 /** The menu without the approval entry, which only a holder of its mark gets. */
 export const BASE_MENU: readonly MenuEntry[] = [
-  { name: '关联企业', icon: ICONS + 'relevance.png', url: '/PackagesD/new_enterprise/new_enterprise', mark: MARKS.relate },
-  { name: '添加员工', icon: ICONS + 'add.png', url: '/pages/my/NewContact/NewContact', mark: MARKS.addStaff },
-  { name: '我的申请', icon: ICONS + 'record.png', url: '/PackagesA/myApply/index', mark: MARKS.relate },
+  { name: '关联企业', icon: ICONS + 'relevance.png', url: RELATION_SEARCH_PAGE, mark: MARKS.relate },
+  { name: '添加员工', icon: ICONS + 'add.png', url: ADD_STAFF_PAGE, mark: MARKS.addStaff },
+  { name: '我的申请', icon: ICONS + 'record.png', url: OWN_REQUESTS_PAGE, mark: MARKS.relate },
 ]
 
 export const holds = (list: readonly Permission[] | null | undefined, mark: string): boolean => (list ?? []).some((p) => p?.permission_mark === mark)
@@ -57,4 +63,4 @@ export function relationQuery(tab: 0 | 1, search: { on: boolean; text: string })
 export const MENU_ICONS: Record<string, string> = { 关联企业: 'cluster-o', 关联审批: 'todo-list-o', 添加员工: 'add-o', 我的申请: 'records-o' }
 
 /** The collecting-agent application's address, the card's record travelling whole. */
-export const AGENT_APPLY_PATH = '/PackagesC/applyFor/applyFor'
+export const AGENT_APPLY_PAGE = '/PackagesC/applyFor/applyFor' satisfies RoutePath

@@ -211,4 +211,4 @@ export function actionRequest(code: ActionCode, row: ApplicationRow, reason = ''
 }
 
 /** The relation search a rejected partner applicant starts again from. */
-export const RELATION_SEARCH_PATH = '/PackagesD/new_enterprise/new_enterprise'
+export { RELATION_SEARCH_PAGE } from '@/organisation/contacts/contacts'
