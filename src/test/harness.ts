@@ -25,6 +25,11 @@ import { filesSlot } from '@/platform/files'
 import { MemoryFiles } from '@/platform/files/memory'
 import { webviewSlot } from '@/platform/webview'
 import { MemoryWebView } from '@/platform/webview/memory'
+import { permissionsSlot } from '@/platform/permission'
+import { MemoryPermissions } from '@/platform/permission/memory'
+import { imageCacheSlot, MemoryImageCache } from '@/platform/imageCache'
+import { chartSlot } from '@/shell/components/chart/engine'
+import { MemoryChartEngine } from '@/shell/components/chart/memory'
 import { locationSlot } from '@/platform/location'
 import { MemoryLocation } from '@/platform/location/memory'
 import { privacySlot, MemoryPrivacy } from '@/platform/privacy'
@@ -52,6 +57,7 @@ export interface LaunchOptions {
   privacy?: MemoryPrivacy
   /** Reuse a running sandbox (several launches in one test). */
   sandbox?: Sandbox
+  permissions?: MemoryPermissions
   files?: MemoryFiles
 }
 
@@ -81,6 +87,9 @@ export interface TestApp {
   files: MemoryFiles
   system: MemorySystem
   analytics: MemoryAnalytics
+  permissions: MemoryPermissions
+  imageCache: MemoryImageCache
+  charts: MemoryChartEngine
   root: HTMLElement
   /** Path of the page on top of the stack. */
   route(): string | undefined
@@ -206,6 +215,12 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
   univerifySlot.set(univerify)
   const webview = new MemoryWebView()
   webviewSlot.set(webview)
+  const permissions = opts.permissions ?? new MemoryPermissions()
+  permissionsSlot.set(permissions)
+  const imageCache = new MemoryImageCache()
+  imageCacheSlot.set(imageCache)
+  const charts = new MemoryChartEngine()
+  chartSlot.set(charts)
   const location = opts.location ?? new MemoryLocation()
   locationSlot.set(location)
   const privacy = opts.privacy ?? new MemoryPrivacy()
@@ -251,6 +266,9 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
     files,
     system,
     analytics,
+    permissions,
+    imageCache,
+    charts,
     root,
     route: () => client.host.currentPath(),
     text: () => visibleRoots(root).map((e) => e.textContent ?? '').join('\n'),

@@ -121,6 +121,19 @@ describe('navigation', () => {
     expect(host.getCurrentPages().map((p) => p.route)).toEqual(before)
   })
 
+  test('a path the page table lacks warns in development; a known path refused for its kind does not', async () => {
+    const host = setup()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    try {
+      await host.navigateTo('/pages/bill/index')
+      expect(warn).not.toHaveBeenCalled()
+      await host.navigateTo('/pages/nope/nope?x=1')
+      expect(warn).toHaveBeenCalledWith('no page for', '/pages/nope/nope')
+    } finally {
+      warn.mockRestore()
+    }
+  })
+
   test('back on a quit page does nothing; tab pages keep their state between switches', async () => {
     const host = setup()
     await host.reLaunch('/pages/home/home')

@@ -7,13 +7,13 @@ import { requestConfig } from '../config'
 import { dispatch } from '../store'
 import type { ApiEnvelope } from '../types'
 import { envelopeMessage, statusOutcome } from './status'
+import { LOGIN_SCREEN } from '@/shell/pageTable'
 
 export { statusOutcome } from './status'
 export { upload, type UploadFile, type UploadOutcome, type UploadProfile } from './upload'
 
 export const LOADING_TEXT = '加载中...'
 export const NETWORK_FAIL_TEXT = '网络不给力，请稍后再试~'
-export const LOGIN_SCREEN = '/pages/appLogin/appLogin'
 export const TIMEOUT_MS = 60000
 
 export type RequestData = Record<string, unknown> | null | undefined
