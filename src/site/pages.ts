@@ -1,4 +1,5 @@
 import type { PageLoader } from '@/platform/host/types'
+import { pages as yards } from './yards/pages'
 
 // Route path -> page module of this area.
-export const pages: Record<string, PageLoader> = {}
+export const pages: Record<string, PageLoader> = { ...yards }
