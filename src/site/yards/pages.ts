@@ -7,7 +7,7 @@ export const pages: Record<string, PageLoader> = {
   // TODO '/PackagesB/blankList/blankList': () => import('./blacklist/Page.vue'),
   // TODO '/PackagesB/blankList/addCar/addCar': () => import('./blacklist-add/Page.vue'),
   // TODO '/PackagesD/forewarning/forewarning': () => import('./alerts/Page.vue'),
-  // TODO '/PackagesA/Edityard/Edityard': () => import('./yard-settings/Page.vue'),
+  '/PackagesA/Edityard/Edityard': () => import('./yard-settings/Page.vue'),
   // TODO '/PackagesD/yard_list/yard_list': () => import('./yard-list/Page.vue'),
   // TODO '/PackagesD/yard_list/shipperDetail/shipperDetail': () => import('./mine-detail/Page.vue'),
 }

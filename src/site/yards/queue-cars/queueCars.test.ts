@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
 import { YARD_BUSY, YARD_LONG } from '../../../../sandbox/data/yards'
 import { cardLines } from './queueCars'
+import type { CarQueueEntry } from '../records'
 
 const PAGE = '/PackagesD/queueCar/queueCar'
 
@@ -28,7 +29,7 @@ describe('a card', () => {
     [0, { driver_phone: '', coal_number: null, updated_at: '2025-06-01 10:00:00' }, ['手机：--', '提货单号：--', '排队时间：2025-06-01 10:00:00']],
     [1, { driver_phone: '13800000000', coal_number: 'TM9', updated_at: undefined }, ['手机：13800000000', '提货单号：TM9', '排队时间：--']],
     [2, { updated_at: '2025-06-01 11:00:00' }, ['手机：--', '提货单号：--', '入场时间：2025-06-01 11:00:00']],
-  ])('tab %i, %j', (tab, e, lines) => expect(cardLines({ id: 1, status: tab, ...e }, tab).map((l) => l.label + l.value)).toEqual(lines))
+  ])('tab %i, %j', (tab, e, lines) => expect(cardLines({ id: 1, status: tab, ...e } as CarQueueEntry, tab).map((l) => l.label + l.value)).toEqual(lines))
 })
 
 describe('queued vehicles of a yard', () => {
