@@ -12,6 +12,7 @@ import { passesData } from './passes.ts'
 import { authData } from './auth.ts'
 import { endorseData } from './endorse.ts'
 import { yardsData } from './yards.ts'
+import { salesData } from './sales.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
 export const DEV_TOKEN = process.env.SANDBOX_TOKEN || 'sandbox-token'
@@ -39,6 +40,8 @@ export function sampleState() {
     endorse: endorseData,
     /** yards and queues, the blacklist, alerts and the mine sites of the queue look-up */
     ...yardsData(),
+    /** weighbridge tickets, export files and download records of the statistics */
+    ...salesData(),
   })
 }
 

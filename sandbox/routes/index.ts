@@ -11,5 +11,6 @@ import tickets from './tickets.ts'
 import my from './my.ts'
 import passes from './passes.ts'
 import yards from './yards.ts'
+import sales from './sales.ts'
 
-export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, my, passes, yards]
+export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, my, passes, yards, sales]

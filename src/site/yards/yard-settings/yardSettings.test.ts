@@ -43,7 +43,7 @@ async function open(opts: { privacy?: MemoryPrivacy } = {}) {
   app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1 }, privacy: opts.privacy })
   await app.switchTab('/pages/home/home')
   await app.navigateTo(`${PAGE}?id=${YARD_BUSY}`)
-  await app.waitFor(() => app!.$<HTMLInputElement>('[data-field="name"]')?.value === '1号货场', 'the record')
+  await app.waitFor(() => (app!.$('[data-field="name"]') as HTMLInputElement | null)?.value === '1号货场', 'the record')
   return app
 }
 
