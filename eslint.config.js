@@ -14,6 +14,7 @@ const sharedAcrossSubsystems = [
   'src/bills/billRecord.ts',
   'src/tickets/ticketRecord.ts',
   'src/bills/payment/platformPayment.ts',
+  'src/site/weighbridge.ts',
 ]
 
 // Browser objects are reached through a service of src/platform, so a phone build can swap it.
