@@ -12,6 +12,7 @@ import { passesData } from './passes.ts'
 import { authData } from './auth.ts'
 import { endorseData } from './endorse.ts'
 import { yardsData } from './yards.ts'
+import { organisationData } from './organisation.ts'
 import { salesData } from './sales.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
@@ -34,6 +35,7 @@ export function sampleState() {
     ...ticketsData,
     ...myData,
     ...passesData,
+    ...organisationData,
     /** captchas, SMS codes, push client ids and minted links of sign-in */
     auth: authData,
     /** related enterprises, trade contracts, logistics companies and goods of endorsement and splitting */
