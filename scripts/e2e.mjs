@@ -12,6 +12,7 @@ const env = {
   VITE_BASE_URL_IMGCOS: origin,
   VITE_LINK_MINT_URL: `${origin}/link/mint`,
   VITE_OPERATOR_SITE_URL: `${origin}/site/`,
+  VITE_MAP_TILE_URL: `${origin}/static/tiles/{z}/{x}/{y}.png`,
 }
 
 function run(cmd, args) {

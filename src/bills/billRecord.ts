@@ -302,7 +302,7 @@ export function billForTicketList(bill: BillOfLading, opts: { clearContractFile?
 }
 
 /** The address of a bill's tickets: `id` the bill, `is_assist` 1 when handled as collecting agent. */
-export function ticketListUrl(bill: BillOfLading, opts: { isAssist?: boolean; clearContractFile?: boolean } = {}): string {
+export function ticketListUrl(bill: BillOfLading, opts: { isAssist?: boolean; clearContractFile?: boolean } = {}): `${typeof TICKET_LIST_PATH}?${string}` {
   return `${TICKET_LIST_PATH}?id=${billForTicketList(bill, opts)}&is_assist=${opts.isAssist ? 1 : 0}`
 }
 

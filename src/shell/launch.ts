@@ -11,9 +11,10 @@ import { useModelStore } from './store/modules/model'
 import { alert } from './components/dialog'
 import { showJoinEnterprisePrompt, showJoinPendingPrompt, showLoginPrompt, showRealNamePrompt } from './prompts'
 import type { UserInfo } from './types'
+import { HOME_TAB, LOGIN_SCREEN, type RoutePath } from './pageTable'
 
 /** Pages a signed-in user reaches whatever the state of the real-name check and the enterprise. */
-export const authFreePages = [
+export const authFreePages: string[] = [
   '/pages/home/home',
   '/pages/bill/index',
   '/pages/contacts/index',
@@ -34,10 +35,10 @@ export const authFreePages = [
   '/PackagesC/audit/audit',
   '/PackagesC/autonym/autonym',
   '/pages/dialog/dialog',
-]
+] satisfies RoutePath[]
 
 /** Pages open to a signed-out user. */
-export const guestPages = [...authFreePages.slice(0, 16), '/PackagesD/privacyPolicy/privacyPolicy']
+export const guestPages: string[] = [...authFreePages.slice(0, 16), '/PackagesD/privacyPolicy/privacyPolicy' satisfies RoutePath]
 
 /** What the entry page shows while start-up runs, and whether it failed. */
 export const launchState = reactive({ loading: false, failed: false })
@@ -107,7 +108,7 @@ export async function restoreSignIn(): Promise<boolean> {
   launchState.failed = false
   try {
     const info = (await dispatch('user/getUserInfo')) as UserInfo
-    await switchTab({ url: '/pages/home/home' })
+    await switchTab({ url: HOME_TAB })
     if (!info?.is_auth) showRealNamePrompt()
     else if (info.enterprise_auth === 0 || info.enterprise_auth === -1) showJoinEnterprisePrompt()
     return true
@@ -135,6 +136,6 @@ export async function onLaunch(): Promise<void> {
     await pending
     return
   }
-  await redirectTo({ url: '/pages/appLogin/appLogin' })
+  await redirectTo({ url: LOGIN_SCREEN })
   installRouteGuard()
 }

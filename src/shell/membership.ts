@@ -1,4 +1,4 @@
-import { navigateTo } from '@/platform/host'
+import { navigateTo, type PageUrl } from '@/platform/host'
 import { useUserStore } from './store'
 
 // The one membership gate: a member-only feature sends a non-member to the membership purchase.
@@ -11,7 +11,7 @@ export function isMember(vip: unknown): boolean {
 }
 
 /** The address a member-only link opens for this user: the link for members, the purchase otherwise. */
-export function memberTarget(vip: unknown, url: string): string {
+export function memberTarget(vip: unknown, url: PageUrl): PageUrl {
   return isMember(vip) ? url : OPEN_VIP
 }
 

@@ -1,4 +1,5 @@
 import type { PageLoader } from '@/platform/host/types'
+import type { PageModules } from './pageTable'
 import EntryPage from './pages/entry/EntryPage.vue'
 import { pages as bills } from '@/bills/pages'
 import { pages as tickets } from '@/tickets/pages'
@@ -10,7 +11,7 @@ import { pages as tracking } from '@/tracking/pages'
 import { pages as membership } from '@/membership/pages'
 
 // Route path -> page module. A route missing here opens the placeholder page.
-const shell: Record<string, PageLoader> = {
+const shell: PageModules = {
   // The blank entry page ships with the main bundle: it is always the first page.
   '/pages/login/index': async () => EntryPage,
   '/PackagesA/showModel/showModel': () => import('./pages/showModel/ShowModelPage.vue'),

@@ -1,19 +1,24 @@
-import type { HostConfig, RouteEntry, TabBarItem, TabBarStyle, WindowDefaults } from '@/platform/host/types'
+import type { HostConfig, PageLoader, RouteEntry, TabBarItem, TabBarStyle, WindowDefaults } from '@/platform/host/types'
 
-// The page table: every route of the app with its window settings. Route list, window
-// defaults and tab bar are derived from this data; no page reads it at run time.
+/**
+ * The page table: every route of the app with its window settings. Route list, window
+ * defaults and tab bar are derived from this data; no page reads it at run time.
+ *
+ * A new page adds its row to `routeRows`; its path then joins `RoutePath` and navigation takes it.
+ * Code that opens it names it once, as `export const X_PAGE = '/…' satisfies RoutePath`, beside the page's rules.
+ */
 
 export const APP = { name: 'Corvane贸易端', versionName: '1.0.65', versionCode: 1065 } as const
 
-export const ENTRY_PAGE = '/pages/login/index'
-export const LOGIN_SCREEN = '/pages/appLogin/appLogin'
-export const HOME_TAB = '/pages/home/home'
+export const ENTRY_PAGE = '/pages/login/index' satisfies RoutePath
+export const LOGIN_SCREEN = '/pages/appLogin/appLogin' satisfies RoutePath
+export const HOME_TAB = '/pages/home/home' satisfies RoutePath
 
 export const windowDefaults: WindowDefaults = { barColor: '#F8F8F8', barText: 'black', background: '#F8F8F8' }
 
 export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 } as const
 
-export const routes: RouteEntry[] = [
+const routeRows = [
   { path: '/pages/login/index', title: '', pkg: 'main', sub: 1, quit: true, ownBar: true },
   { path: '/pages/appLogin/appLogin', title: '', pkg: 'main', sub: 1, ownBar: true },
   { path: '/pages/home/home', title: '首页', pkg: 'main', sub: 5, tab: true, quit: true, ownBar: true },
@@ -173,10 +178,30 @@ export const routes: RouteEntry[] = [
   { path: '/PackagesD/inTransitManagement/carTrajectory/carTrajectory', title: '车辆轨迹', pkg: 'PackagesD', sub: 8, native: true, ownBar: true },
   { path: '/PackagesD/inTransitManagement/capacityPackage/capacityPackage', title: '运力包', pkg: 'PackagesD', sub: 8, ownBar: true },
   { path: '/PackagesD/inTransitManagement/problem/problem', title: '常见问题', pkg: 'PackagesD', sub: 8 },
-]
+] as const satisfies readonly RouteEntry[]
+
+/** Every path of the page table; navigation takes only these. */
+export type RoutePath = (typeof routeRows)[number]['path']
+
+declare module '@/platform/host/types' {
+  interface KnownPages {
+    path: RoutePath
+  }
+}
+
+export const routes: RouteEntry[] = routeRows.map((r) => ({ ...r }))
 
 // The modal page draws a backdrop over the page it was opened on.
 for (const r of routes) if (r.path === '/PackagesA/showModel/showModel') r.transparent = true
+
+const known = new Set<string>(routes.map((r) => r.path))
+
+export function isRoutePath(path: string): path is RoutePath {
+  return known.has(path)
+}
+
+/** Route path -> page module, keyed by the table's paths only. */
+export type PageModules = Partial<Record<RoutePath, PageLoader>>
 
 export const tabBarItems: TabBarItem[] = [
   { pagePath: 'pages/home/home', text: '首页', iconPath: 'static/images/tabbar/home.png', selectedIconPath: 'static/images/tabbar/homeS.png' },

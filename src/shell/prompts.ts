@@ -1,10 +1,12 @@
-import { navigateBack, redirectTo } from '@/platform/host'
+import { navigateBack, redirectTo, type PageUrl } from '@/platform/host'
+import { LOGIN_SCREEN } from './pageTable'
 import { $showModal } from './components/modal'
 import { config } from './config'
 
-// The four prompts that stand in for a page the user may not open yet.
+// The four prompts that stand in for a page the user may not open yet. The modal keeps what the
+// previous call left, so each prompt names every field it depends on, `showCancel` included.
 
-function modalResult(target: string | null) {
+function modalResult(target: PageUrl | null) {
   return (res: { confirm: boolean; cancel: boolean }) => {
     if (res.confirm && target) void redirectTo({ url: target })
     else void navigateBack()
@@ -19,7 +21,8 @@ export function showLoginPrompt(): void {
     iconPath: '/PackagesA/static/modelIcon.png',
     confirmText: '去登录',
     cancelText: '取消',
-    success: modalResult('/pages/appLogin/appLogin'),
+    showCancel: true,
+    success: modalResult(LOGIN_SCREEN),
   }).catch(() => undefined)
 }
 

@@ -25,6 +25,14 @@ import { filesSlot } from '@/platform/files'
 import { MemoryFiles } from '@/platform/files/memory'
 import { webviewSlot } from '@/platform/webview'
 import { MemoryWebView } from '@/platform/webview/memory'
+import { permissionsSlot } from '@/platform/permission'
+import { MemoryPermissions } from '@/platform/permission/memory'
+import { imageCacheSlot, MemoryImageCache } from '@/platform/imageCache'
+import { chartSlot } from '@/shell/components/chart/engine'
+import { MemoryChartEngine } from '@/shell/components/chart/memory'
+import { locationSlot } from '@/platform/location'
+import { MemoryLocation } from '@/platform/location/memory'
+import { privacySlot, MemoryPrivacy } from '@/platform/privacy'
 import { overrideSettings } from '@/shell/settings'
 import { LOGIN_FIELD_KEY, SIGN_SALT } from '../../sandbox/data/auth'
 import type { Host } from '@/platform/host'
@@ -43,8 +51,13 @@ export interface LaunchOptions {
   images?: MemoryImages
   /** Carrier one-click login, scripted before the login screen's pre-login runs. */
   univerify?: MemoryUniverify
+  /** Scripted positions, chosen places and refusals. */
+  location?: MemoryLocation
+  /** The privacy agreement (agreed unless given). */
+  privacy?: MemoryPrivacy
   /** Reuse a running sandbox (several launches in one test). */
   sandbox?: Sandbox
+  permissions?: MemoryPermissions
   files?: MemoryFiles
 }
 
@@ -69,9 +82,14 @@ export interface TestApp {
   dialer: MemoryDialer
   univerify: MemoryUniverify
   webview: MemoryWebView
+  location: MemoryLocation
+  privacy: MemoryPrivacy
   files: MemoryFiles
   system: MemorySystem
   analytics: MemoryAnalytics
+  permissions: MemoryPermissions
+  imageCache: MemoryImageCache
+  charts: MemoryChartEngine
   root: HTMLElement
   /** Path of the page on top of the stack. */
   route(): string | undefined
@@ -197,6 +215,16 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
   univerifySlot.set(univerify)
   const webview = new MemoryWebView()
   webviewSlot.set(webview)
+  const permissions = opts.permissions ?? new MemoryPermissions()
+  permissionsSlot.set(permissions)
+  const imageCache = new MemoryImageCache()
+  imageCacheSlot.set(imageCache)
+  const charts = new MemoryChartEngine()
+  chartSlot.set(charts)
+  const location = opts.location ?? new MemoryLocation()
+  locationSlot.set(location)
+  const privacy = opts.privacy ?? new MemoryPrivacy()
+  privacySlot.set(privacy)
   const files = opts.files ?? new MemoryFiles()
   filesSlot.set(files)
   // The sign-in key and salt the sandbox checks with, and its link-minting service.
@@ -233,9 +261,14 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
     dialer,
     univerify,
     webview,
+    location,
+    privacy,
     files,
     system,
     analytics,
+    permissions,
+    imageCache,
+    charts,
     root,
     route: () => client.host.currentPath(),
     text: () => visibleRoots(root).map((e) => e.textContent ?? '').join('\n'),

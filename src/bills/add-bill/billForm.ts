@@ -2,13 +2,14 @@
 // the loaders that fill the server's part: relations, goods, tickets left, balances, tonnage.
 // Each loader keeps only the answer of its latest query: the user may choose again meanwhile.
 import { reactive } from 'vue'
-import { storage } from '@/platform/storage'
 import { latestAnswer } from '@/shell/composables/latestAnswer'
 import { request, toast } from '@/shell/request'
+import { storedUser } from '@/shell/storedUser'
 import type { UserInfo } from '@/shell/types'
+import { isFilledNonZero, isOne } from '@/shell/utils/flags'
 import { emptyDestination, type Id } from '@/bills/components/destination'
 import { getMineBalance } from './mineBalance'
-import { firstRowFlags, goodsFlags, one, set, shownRows, type BillForm, type EnterpriseRow, type GoodsEntry } from './addBill'
+import { firstRowFlags, goodsFlags, shownRows, type BillForm, type EnterpriseRow, type GoodsEntry } from './addBill'
 
 export const RELATIONS_PATH = '/shipper/relationShipperUsers/list'
 export const GOODS_PATH = '/shipper/goodsInformation/list'
@@ -61,10 +62,6 @@ export function newBillForm(): BillFormState {
   }) as BillFormState
 }
 
-export function storedUser(): Partial<UserInfo> {
-  return storage.get<UserInfo>('userinfo') ?? {}
-}
-
 export function billFormLoaders(form: BillFormState) {
   const isAuto = () => form.mode === 'auto'
   const goodsAnswer = latestAnswer()
@@ -92,7 +89,7 @@ export function billFormLoaders(form: BillFormState) {
     Object.assign(form.flags, firstRowFlags(first, form.mode))
     form.consignor = { id: first.id, shipper_name: first.shipper_name, index: 0 }
     if (isAuto()) {
-      const info = storedUser()
+      const info: Partial<UserInfo> = storedUser() ?? {}
       form.consignee = { id: info.shipper_id as Id, shipper_name: info.shipper_users?.[0]?.shipper_name ?? '', index: -1 }
     } else {
       form.consignee = { id: first.id, shipper_name: first.shipper_name, index: 0 }
@@ -133,7 +130,7 @@ export function billFormLoaders(form: BillFormState) {
   /** Sale and purchase: the tickets left in velmo or the cloud for the consignee's customer number. */
   async function getTicketBalance(): Promise<void> {
     const flags = form.flags
-    if (isAuto() || !(one(flags.is_push_velmo) || one(flags.is_push_cloud))) return
+    if (isAuto() || !(isOne(flags.is_push_velmo) || isOne(flags.is_push_cloud))) return
     if (!flags.customer_number_velmo) {
       toast('客户编号为空')
       return
@@ -157,7 +154,7 @@ export function billFormLoaders(form: BillFormState) {
   }
 
   async function getAvailableBalance(): Promise<void> {
-    if (form.billType !== 1 || !set(form.flags.is_bulkmaterials) || !form.consignor || !form.consignee) return
+    if (form.billType !== 1 || !isFilledNonZero(form.flags.is_bulkmaterials) || !form.consignor || !form.consignee) return
     const query = { shdw: form.consignee.shipper_name, bmmc: form.consignor.shipper_name }
     form.balance = 0
     const got = await balanceAnswer.run(() => getMineBalance(query))

@@ -48,13 +48,8 @@ export const ROLE_TABS: { tab: RoleTab; label: string; mark?: string }[] = [
   { tab: 5, label: '自主派单', mark: MARKS.autoDispatch },
 ]
 
-export type HasMark = (mark: string) => boolean
-
-/** The set of a user's permission marks as a test. */
-export function markTest(permissions: readonly { permission_mark?: unknown }[] | null | undefined): HasMark {
-  const marks = new Set((permissions ?? []).map((p) => String(p?.permission_mark ?? '')))
-  return (mark) => marks.has(mark)
-}
+export { markTest, type HasMark } from '@/shell/utils/marks'
+import type { HasMark } from '@/shell/utils/marks'
 
 export function visibleRoleTabs(has: HasMark): typeof ROLE_TABS {
   return ROLE_TABS.filter((t) => !t.mark || has(t.mark))

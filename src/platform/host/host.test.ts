@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createHost, onHide, onLoad, onPullDownRefresh, onShow, onUnload, onShareAppMessage, onReachBottom, setOnPageBeneath, callOnPageBeneath, buildUrl, type Host } from './index'
 import { resolveUrl } from './route'
 import HostView from './HostView.vue'
+import { attachAppVisibility } from './visibility'
 import { routes, tabBarItems, tabBarStyle, windowDefaults } from '@/shell/pageTable'
 
 const log: string[] = []
@@ -45,6 +46,7 @@ function setup(): Host {
 }
 
 afterEach(() => {
+  vi.useRealTimers()
   wrapper?.unmount()
   wrapper = null
 })
@@ -91,6 +93,20 @@ describe('navigation', () => {
     expect(host.currentPath()).toBe('/pages/home/home')
   })
 
+  test('the app going to the background hides the top page only, and coming back shows it', async () => {
+    const host = setup()
+    await host.reLaunch('/pages/home/home')
+    await host.navigateTo('/PackagesA/password/index')
+    log.length = 0
+    const doc = new EventTarget() as unknown as Document & { visibilityState: string }
+    attachAppVisibility(host, doc)
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(doc, 'visibilityState', { value: state, configurable: true })
+      doc.dispatchEvent(new Event('visibilitychange'))
+    }
+    expect(log).toEqual(['PackagesA.password.index:hide', 'PackagesA.password.index:show'])
+  })
+
   test.each([
     ['navigateTo', '/pages/nope/nope'],
     ['navigateTo', '/pages/bill/index'],
@@ -104,6 +120,19 @@ describe('navigation', () => {
     const before = host.getCurrentPages().map((p) => p.route)
     expect(await host[kind](url)).toBe(false)
     expect(host.getCurrentPages().map((p) => p.route)).toEqual(before)
+  })
+
+  test('a path the page table lacks warns in development; a known path refused for its kind does not', async () => {
+    const host = setup()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    try {
+      await host.navigateTo('/pages/bill/index')
+      expect(warn).not.toHaveBeenCalled()
+      await host.navigateTo('/pages/nope/nope?x=1')
+      expect(warn).toHaveBeenCalledWith('no page for', '/pages/nope/nope')
+    } finally {
+      warn.mockRestore()
+    }
   })
 
   test('back on a quit page does nothing; tab pages keep their state between switches', async () => {
@@ -160,6 +189,42 @@ describe('navigation', () => {
     host.reachBottom()
     expect(log.slice(-2)).toEqual(['PackagesC.bill_details.bill_details:pull', 'PackagesC.bill_details.bill_details:bottom'])
     expect(host.shareCard()).toEqual({ title: 'PackagesC.bill_details.bill_details' })
+  })
+
+  test('every scroll that ends near the end asks for more, also when the new rows kept the end near', async () => {
+    vi.useFakeTimers()
+    const host = setup()
+    let asks = 0
+    host.config.pages['/PackagesA/password/index'] = async () =>
+      defineComponent({
+        setup() {
+          onReachBottom(() => asks++)
+          return () => h('div', 'rows')
+        },
+      })
+    await host.reLaunch('/PackagesA/password/index')
+    await nextTick()
+    const el = wrapper!.find('.cv-page__scroll').element as HTMLElement
+    // A short page of rows that stays within the 50 px band even after more rows came.
+    let height = 1000
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => height })
+    const scrollTo = (top: number, end: 'event' | 'pause') => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+      if (end === 'event') el.dispatchEvent(new Event('scrollend'))
+      else vi.advanceTimersByTime(200)
+    }
+    scrollTo(380, 'event')
+    expect(asks).toBe(1)
+    height = 1030
+    scrollTo(400, 'event')
+    expect(asks).toBe(2)
+    // without a scrollend event: a moment without scrolls
+    scrollTo(420, 'pause')
+    expect(asks).toBe(3)
+    scrollTo(100, 'event')
+    expect(asks).toBe(3)
   })
 
   test('tab bar shows on tab pages only, and its items change at run time', async () => {

@@ -127,7 +127,11 @@ export class Host {
     if (this.intercepted(kind, url)) return Promise.resolve(false)
     const { path, query } = resolveUrl(url, this.currentPath())
     const route = this.byPath.get(path)
-    if (!route) return Promise.resolve(false)
+    if (!route) {
+      // A path outside the page table is a typo in code, not a user's mistake.
+      if (import.meta.env.DEV) console.warn('no page for', path)
+      return Promise.resolve(false)
+    }
     if ((kind === 'navigateTo' || kind === 'redirectTo') && route.tab) return Promise.resolve(false)
     if (kind === 'switchTab' && !route.tab) return Promise.resolve(false)
     const component = this.loadComponent(route)
@@ -280,6 +284,18 @@ export class Host {
     this.fire(inst, 'show')
     inst.mounted()
     queueMicrotask(() => this.fire(inst, 'ready'))
+  }
+
+  /** The app went to the background: the top page is hidden (tab pages beneath stay as they are). */
+  appHidden(): void {
+    const top = this.top()
+    if (top?.loaded) this.fire(top, 'hide')
+  }
+
+  /** The app came back: the top page is shown again. */
+  appShown(): void {
+    const top = this.top()
+    if (top?.loaded) this.fire(top, 'show')
   }
 
   /** The share card the top page answers, if it has a share hook. */

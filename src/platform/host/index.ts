@@ -1,6 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
 import { Host, type PageInstance } from './host'
-import type { HookName, HostConfig, Interceptor, NavKind, Query, ShareCard, TabBarStyle } from './types'
+import type { HookName, HostConfig, Interceptor, NavKind, PageUrl, Query, ShareCard, TabBarStyle } from './types'
 
 export { Host } from './host'
 export type { PageInstance } from './host'
@@ -45,10 +45,11 @@ export const onPageScroll = hook('pageScroll') as (fn: (o: { scrollTop: number }
 /** Return true to keep the page on a system back action. */
 export const onBackPress = hook('back') as (fn: () => boolean | void) => void
 
-export const navigateTo = (o: { url: string } | string) => host().navigateTo(o)
-export const redirectTo = (o: { url: string } | string) => host().redirectTo(o)
-export const reLaunch = (o: { url: string } | string) => host().reLaunch(o)
-export const switchTab = (o: { url: string } | string) => host().switchTab(o)
+// Typed by the app's page table (see KnownPages); the host itself takes any string.
+export const navigateTo = (o: { url: PageUrl } | PageUrl) => host().navigateTo(o)
+export const redirectTo = (o: { url: PageUrl } | PageUrl) => host().redirectTo(o)
+export const reLaunch = (o: { url: PageUrl } | PageUrl) => host().reLaunch(o)
+export const switchTab = (o: { url: PageUrl } | PageUrl) => host().switchTab(o)
 export const navigateBack = (o: { delta?: number } = {}) => host().navigateBack(o)
 export const getCurrentPages = () => host().getCurrentPages()
 export const addInterceptor = (kind: NavKind, i: Interceptor) => host().addInterceptor(kind, i)

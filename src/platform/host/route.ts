@@ -42,7 +42,7 @@ function safeDecode(s: string): string {
 }
 
 /** Builds "path?k=v&..." with every value percent-encoded; records travel as JSON text. */
-export function buildUrl(path: string, query?: Record<string, unknown>): string {
+export function buildUrl<P extends string>(path: P, query?: Record<string, unknown>): P | `${P}?${string}` {
   if (!query) return path
   const parts: string[] = []
   for (const [k, v] of Object.entries(query)) {

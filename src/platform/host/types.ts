@@ -59,6 +59,18 @@ export interface HostConfig {
 
 export type Query = Record<string, string>
 
+/**
+ * The app lists its page paths here by declaration merging (`path: ...`), so a navigation
+ * to a path outside its page table fails the type check. Without it any string is taken.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface KnownPages {}
+
+export type PagePath = KnownPages extends { path: infer P extends string } ? P : string
+
+/** A page path, alone or followed by its query. */
+export type PageUrl = PagePath | `${PagePath}?${string}`
+
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'shareAppMessage' | 'pageScroll' | 'back'
 
 export interface ShareCard {

@@ -1,9 +1,15 @@
 import { queryString, TransportError, type DownloadAnswer, type DownloadRequest, type HttpAnswer, type HttpClient, type HttpRequest, type UploadRequest } from './index'
 
 type FetchFn = typeof fetch
+type XhrFactory = () => XMLHttpRequest
+
+const defaultXhr: XhrFactory | undefined = typeof XMLHttpRequest === 'function' ? () => new XMLHttpRequest() : undefined
 
 async function readBody(res: Response): Promise<unknown> {
-  const text = await res.text()
+  return parseBody(await res.text())
+}
+
+function parseBody(text: string): unknown {
   if (text === '') return undefined
   try {
     return JSON.parse(text)
@@ -25,8 +31,38 @@ async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Pro
   }
 }
 
+function uploadForm(req: UploadRequest): FormData {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+  // A named File, so every multipart encoder sends the name (some drop it for a bare Blob).
+  const file = req.file instanceof File && req.file.name === req.fileName ? req.file : new File([req.file], req.fileName, { type: req.file.type })
+  form.append(req.field, file, req.fileName)
+  return form
+}
+
+/** Only XMLHttpRequest reports how much of a request body has gone out. */
+function xhrUpload(make: XhrFactory, req: UploadRequest, onProgress: (sent: number, total: number) => void): Promise<HttpAnswer> {
+  return new Promise((resolve, reject) => {
+    const xhr = make()
+    xhr.open('POST', req.url)
+    xhr.timeout = req.timeout
+    for (const [k, v] of Object.entries(req.headers)) xhr.setRequestHeader(k, v)
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable) onProgress(e.loaded, e.total)
+    }
+    xhr.onload = () => resolve({ statusCode: xhr.status, data: parseBody(xhr.responseText) })
+    xhr.ontimeout = () => reject(new TransportError('request:fail timeout', 'timeout'))
+    xhr.onerror = () => reject(new TransportError('request:fail', 'network'))
+    xhr.onabort = () => reject(new TransportError('request:fail abort', 'abort'))
+    xhr.send(uploadForm(req))
+  })
+}
+
 export class FetchHttpClient implements HttpClient {
-  constructor(private readonly fetchFn: FetchFn = (...a) => fetch(...a)) {}
+  constructor(
+    private readonly fetchFn: FetchFn = (...a) => fetch(...a),
+    private readonly xhr: XhrFactory | undefined = defaultXhr,
+  ) {}
 
   request(req: HttpRequest): Promise<HttpAnswer> {
     let url = req.url
@@ -44,9 +80,8 @@ export class FetchHttpClient implements HttpClient {
   }
 
   upload(req: UploadRequest): Promise<HttpAnswer> {
-    const form = new FormData()
-    for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
-    form.append(req.field, req.file, req.fileName)
+    if (req.onProgress && this.xhr) return xhrUpload(this.xhr, req, req.onProgress)
+    const form = uploadForm(req)
     return withTimeout(req.timeout, async (signal) => {
       const res = await this.fetchFn(req.url, { method: 'POST', headers: req.headers, body: form, signal })
       return { statusCode: res.status, data: await readBody(res) }

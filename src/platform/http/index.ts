@@ -37,6 +37,8 @@ export interface UploadRequest {
   field: string
   formData?: Record<string, string>
   timeout: number
+  /** Bytes sent so far and in all, as the body goes out (where the transport can tell). */
+  onProgress?: (sent: number, total: number) => void
 }
 
 export interface DownloadRequest {

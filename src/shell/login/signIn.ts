@@ -5,10 +5,9 @@ import { push } from '@/platform/push'
 import { reLaunch } from '@/platform/host'
 import { request, toast } from '@/shell/request'
 import { dispatch } from '@/shell/store'
+import { HOME_TAB } from '@/shell/pageTable'
 import type { UserInfo } from '@/shell/types'
 import { encode, signOneClick, smsSign } from './encoding'
-
-export const HOME_TAB = '/pages/home/home'
 
 /** `data` of the captcha request. */
 export interface CaptchaAnswer {
@@ -84,7 +83,7 @@ export async function completeSignIn(data: LoginResult | undefined, withOpenid: 
     storage.remove('token')
     return false
   }
-  await reLaunch({ url: HOME_TAB + '?is_audit=' + info.is_audit + '&enterprise_auth=' + info.enterprise_auth })
+  await reLaunch({ url: `${HOME_TAB}?is_audit=${info.is_audit}&enterprise_auth=${info.enterprise_auth}` })
   return true
 }
 

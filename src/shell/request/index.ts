@@ -7,12 +7,13 @@ import { requestConfig } from '../config'
 import { dispatch } from '../store'
 import type { ApiEnvelope } from '../types'
 import { envelopeMessage, statusOutcome } from './status'
+import { LOGIN_SCREEN } from '@/shell/pageTable'
 
-export { statusOutcome } from './status'
+export { statusOutcome, unshownMessage } from './status'
+export { upload, type UploadFile, type UploadOutcome, type UploadProfile } from './upload'
 
 export const LOADING_TEXT = '加载中...'
 export const NETWORK_FAIL_TEXT = '网络不给力，请稍后再试~'
-export const LOGIN_SCREEN = '/pages/appLogin/appLogin'
 export const TIMEOUT_MS = 60000
 
 export type RequestData = Record<string, unknown> | null | undefined
@@ -33,12 +34,14 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-function showMessage(envelope: ApiEnvelope): void {
+/** The envelope's message as a toast, when it has one. */
+export function showMessage(envelope: ApiEnvelope): void {
   const text = envelopeMessage(envelope)
   if (text) toast(text, 3000)
 }
 
-async function signOut(): Promise<void> {
+/** Signs out and restarts at the login screen (a 401 or 403 answer). */
+export async function signOut(): Promise<void> {
   await dispatch('user/loginOut')
   try {
     void reLaunch({ url: LOGIN_SCREEN }).catch(() => undefined)

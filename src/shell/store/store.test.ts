@@ -223,7 +223,7 @@ describe('getVipInfo and loginOut', () => {
     expect(http.calls[0].url).toMatch(/\/vip\/contacts\/getVip$/)
   })
 
-  it('loginOut resets every user field and clears storage; the palette stays', async () => {
+  it('loginOut resets every user field, clears storage and puts back the plain look', async () => {
     vi.useFakeTimers()
     const fresh = snapshot(useUserStore().$state)
     storage.set('token', 'tok')
@@ -239,7 +239,8 @@ describe('getVipInfo and loginOut', () => {
     expect(useTabBarStore().tabBarList).toEqual(PLAIN_TABS)
     await vi.advanceTimersByTimeAsync(500)
     expect(host.state.tabStyle).toMatchObject(PLAIN_BAR)
-    expect(useThemeStore().impression).toBe('#D88F10')
+    expect(useThemeStore().impression).toBe('#02C171')
+    expect(useThemeStore().themeColor).toEqual(PLAIN_PALETTE)
   })
 
   it('removeData leaves vipInfo, openConsignorVip, sassSet and isRefresh as the Part says', async () => {

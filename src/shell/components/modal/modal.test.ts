@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, resolveComponent } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createHost, navigateBack, navigateTo, type Host, type HostConfig, type RouteEntry } from '@/platform/host'
+import { createHost, navigateBack, type Host, type HostConfig, type RouteEntry } from '@/platform/host'
 import HostView from '@/platform/host/HostView.vue'
 import ShowModelPage from '@/shell/pages/showModel/ShowModelPage.vue'
 import { MODAL_PAGE, useModelStore } from '@/shell/store/modules/model'
@@ -152,7 +152,7 @@ describe('in-page element', () => {
     await $showModal({ show: true, success: () => undefined })
     await wrapper.find('.cv-show-model button:last-child').trigger('click')
     expect(wrapper.find('.cv-show-model').exists()).toBe(true)
-    await navigateTo({ url: OTHER })
+    await host.navigateTo({ url: OTHER })
     await navigateBack()
     await nextTick()
     expect(useModelStore().show).toBe(true)

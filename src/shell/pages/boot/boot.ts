@@ -1,8 +1,7 @@
 // The boot page's WeChat sign-in: what it reads from the server's answers.
 import { buildUrl } from '@/platform/host'
+import { HOME_TAB } from '@/shell/pageTable'
 import type { UserInfo } from '@/shell/types'
-
-export const HOME_TAB = '/pages/home/home'
 
 /** The answer of /shipper/wxlogin. */
 export interface WxLoginData {
@@ -12,7 +11,7 @@ export interface WxLoginData {
 }
 
 /** Where a finished sign-in restarts the app: the home tab, told the user's audit and enterprise state. */
-export function homeAfterSignIn(info: Partial<UserInfo> | undefined): string {
+export function homeAfterSignIn(info: Partial<UserInfo> | undefined) {
   return buildUrl(HOME_TAB, { is_audit: info?.is_audit, enterprise_auth: info?.enterprise_auth })
 }
 

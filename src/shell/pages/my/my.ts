@@ -1,11 +1,12 @@
 // The personal centre's tiles, labels and decisions, kept apart from the page so they can be
 // checked case by case.
+import type { PageUrl } from '@/platform/host'
+import type { RoutePath } from '@/shell/pageTable'
 
 import { isMember, OPEN_VIP } from '@/shell/membership'
 
-export const LOGIN_SCREEN = '/pages/appLogin/appLogin'
 export { OPEN_VIP }
-export const RENEW_VIP = '/PackagesA/renewVip/index'
+export const RENEW_VIP = '/PackagesA/renewVip/index' satisfies RoutePath
 
 /** One tile of the service grids. */
 export interface ServiceTile {
@@ -13,8 +14,8 @@ export interface ServiceTile {
   title: string
   /** The icon (a UI-kit icon name). */
   src: string
-  /** The route opened, with its query. */
-  path: string
+  /** The route opened, with its query ('' for the tiles that open no page). */
+  path: PageUrl | ''
   /** Member-only: non-members are sent to the membership purchase instead. */
   vip?: boolean
   /** The sign-out tile. */
@@ -59,7 +60,7 @@ export const otherList: ServiceTile[] = [
 
 export type TileAction =
   | { kind: 'signOut' }
-  | { kind: 'open'; url: string }
+  | { kind: 'open'; url: PageUrl | '' }
   | { kind: 'upgrade' }
   | { kind: 'cancelAccount' }
 
@@ -86,7 +87,7 @@ export function realNameChip(isAuth: unknown): { label: string; arrow: boolean }
   return { label: isAuth === 0 ? '去认证' : '已认证', arrow: !isAuth }
 }
 
-export type ChipAction = { kind: 'toast'; text: string } | { kind: 'open'; url: string } | { kind: 'joinPending' } | { kind: 'none' }
+export type ChipAction = { kind: 'toast'; text: string } | { kind: 'open'; url: PageUrl } | { kind: 'joinPending' } | { kind: 'none' }
 
 const NEED_REAL_NAME: ChipAction = { kind: 'toast', text: '请先完成个人认证' }
 
@@ -107,7 +108,7 @@ export function auditAction(isAuth: unknown, enterpriseAuth: unknown): ChipActio
 }
 
 /** The membership row opens the member centre for members of either kind, else the purchase. */
-export function vipTarget(vip: unknown, openConsignorVip: unknown): string {
+export function vipTarget(vip: unknown, openConsignorVip: unknown): RoutePath {
   return vip || openConsignorVip ? RENEW_VIP : OPEN_VIP
 }
 
@@ -115,13 +116,6 @@ export function vipTarget(vip: unknown, openConsignorVip: unknown): string {
 export function moneyOf(money: unknown): number {
   const n = typeof money === 'number' ? money : Number.parseFloat(String(money ?? ''))
   return Number.isFinite(n) ? n : 0
-}
-
-/** The count-up's value after `frame` of `frames`: fast at first, settling on the target exactly. */
-export function countUpValue(target: number, frame: number, frames: number): number {
-  if (frame >= frames) return target
-  const t = frame / frames
-  return target * (1 - Math.pow(2, -10 * t)) * (1024 / 1023)
 }
 
 /** Storage flags are booleans, but an older build may have stored them as text. */

@@ -14,17 +14,3 @@ export function pictureUrl(imgBase: string, path: unknown): string {
   if (!p) return ''
   return /^https?:\/\//i.test(p) ? p : imgBase + p
 }
-
-/** `url` of the upload answer's `data` (the body may come as JSON text), or '' when there is none. */
-export function uploadedUrl(body: unknown): string {
-  let parsed = body
-  if (typeof body === 'string') {
-    try {
-      parsed = JSON.parse(body)
-    } catch {
-      return ''
-    }
-  }
-  const url = (parsed as { data?: { url?: unknown } } | null)?.data?.url
-  return typeof url === 'string' ? url : ''
-}
