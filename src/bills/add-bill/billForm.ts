@@ -8,10 +8,10 @@ import { storedUser } from '@/shell/storedUser'
 import type { UserInfo } from '@/shell/types'
 import { isFilledNonZero, isOne } from '@/shell/utils/flags'
 import { emptyDestination, type Id } from '@/bills/components/destination'
+import { RELATION_LIST_PATH } from '@/organisation/records'
 import { getMineBalance } from './mineBalance'
 import { firstRowFlags, goodsFlags, shownRows, type BillForm, type EnterpriseRow, type GoodsEntry } from './addBill'
 
-export const RELATIONS_PATH = '/shipper/relationShipperUsers/list'
 export const GOODS_PATH = '/shipper/goodsInformation/list'
 export const TICKET_BALANCE_PATH = '/coalmine/shipper/coalMine_surplus'
 export const TONNAGE_PATH = '/unmanned/billOfLading/getRemainingTonnage'
@@ -75,7 +75,7 @@ export function billFormLoaders(form: BillFormState) {
     if (isAuto()) Object.assign(query, { open_auto_dispatch: 1, from: 'web' })
     let env
     try {
-      env = await request(RELATIONS_PATH, query)
+      env = await request(RELATION_LIST_PATH, query)
     } catch {
       return
     } finally {
