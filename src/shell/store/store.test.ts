@@ -82,6 +82,8 @@ async function load(info: Partial<UserInfo>): Promise<UserInfo> {
 }
 
 beforeEach(() => {
+  // Every test on fake timers: a tab-bar timer left by one test must not fire on the next test's host.
+  vi.useFakeTimers()
   setActivePinia(createPinia())
   storage = new MemoryStore()
   storageSlot.set(storage)
