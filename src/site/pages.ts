@@ -2,5 +2,9 @@ import type { PageLoader } from '@/platform/host/types'
 
 // Route path -> page module of this area.
 export const pages: Record<string, PageLoader> = {
+  '/pages/poundBill/poundBill': () => import('./pound-bill/GuestPage.vue'),
+  '/PackagesB/poundBill/poundBill': () => import('./pound-bill/Page.vue'),
+  '/PackagesB/poundList/poundList': () => import('./pound-list/Page.vue'),
   '/PackagesB/poundDetail/poundDetail': () => import('./pound-detail/Page.vue'),
+  '/PackagesB/landscape/landscape': () => import('./landscape/Page.vue'),
 }
