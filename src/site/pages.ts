@@ -1,4 +1,5 @@
 import type { PageLoader } from '@/platform/host/types'
+import { pages as yards } from './yards/pages'
 
 // Route path -> page module of this area.
 export const pages: Record<string, PageLoader> = {
@@ -7,4 +8,5 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesB/poundList/poundList': () => import('./pound-list/Page.vue'),
   '/PackagesB/poundDetail/poundDetail': () => import('./pound-detail/Page.vue'),
   '/PackagesB/landscape/landscape': () => import('./landscape/Page.vue'),
+  ...yards,
 }
