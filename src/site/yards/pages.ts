@@ -8,6 +8,6 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesB/blankList/addCar/addCar': () => import('./blacklist-add/Page.vue'),
   '/PackagesD/forewarning/forewarning': () => import('./alerts/Page.vue'),
   '/PackagesA/Edityard/Edityard': () => import('./yard-settings/Page.vue'),
-  // TODO '/PackagesD/yard_list/yard_list': () => import('./yard-list/Page.vue'),
-  // TODO '/PackagesD/yard_list/shipperDetail/shipperDetail': () => import('./mine-detail/Page.vue'),
+  '/PackagesD/yard_list/yard_list': () => import('./yard-list/Page.vue'),
+  '/PackagesD/yard_list/shipperDetail/shipperDetail': () => import('./mine-detail/Page.vue'),
 }
