@@ -15,6 +15,7 @@ const sharedAcrossSubsystems = [
   'src/tickets/ticketRecord.ts',
   'src/bills/payment/platformPayment.ts',
   'src/site/weighbridge.ts',
+  'src/site/yards/records.ts',
   'src/organisation/records.ts',
 ]
 

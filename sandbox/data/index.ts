@@ -11,6 +11,7 @@ import { myData } from './my.ts'
 import { passesData } from './passes.ts'
 import { authData } from './auth.ts'
 import { endorseData } from './endorse.ts'
+import { yardsData } from './yards.ts'
 import { organisationData } from './organisation.ts'
 import { salesData } from './sales.ts'
 
@@ -39,6 +40,8 @@ export function sampleState() {
     auth: authData,
     /** related enterprises, trade contracts, logistics companies and goods of endorsement and splitting */
     endorse: endorseData,
+    /** yards and queues, the blacklist, alerts and the mine sites of the queue look-up */
+    ...yardsData(),
     /** weighbridge tickets, export files and download records of the statistics */
     ...salesData(),
   })
