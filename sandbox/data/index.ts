@@ -11,6 +11,7 @@ import { myData } from './my.ts'
 import { passesData } from './passes.ts'
 import { authData } from './auth.ts'
 import { endorseData } from './endorse.ts'
+import { homeData } from './home.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
 export const DEV_TOKEN = process.env.SANDBOX_TOKEN || 'sandbox-token'
@@ -32,6 +33,7 @@ export function sampleState() {
     ...ticketsData,
     ...myData,
     ...passesData,
+    ...homeData,
     /** captchas, SMS codes, push client ids and minted links of sign-in */
     auth: authData,
     /** related enterprises, trade contracts, logistics companies and goods of endorsement and splitting */
