@@ -219,6 +219,23 @@ describe('the bill tab in Chromium', () => {
     await e.shot('bill-tab-empty')
   })
 
+  test('a long creator name gives way: the creation time stays whole on one line', async () => {
+    for (const b of e.sandbox.state.bills) b.contacts = { id: 20001, name: '陕西榆林神木市大柳塔镇恒泰煤炭贸易有限公司调度中心李建国' }
+    await openBillTab()
+    const top = cards().first().locator('.bill-card__top')
+    const lines = await top.locator('.bill-card__time').evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+    })
+    expect(lines).toBe(1)
+    const creator = top.locator('.bill-card__creator')
+    expect(await creator.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+    const [time, name] = [await top.locator('.bill-card__time').boundingBox(), await creator.boundingBox()]
+    expect(time!.x + time!.width).toBeLessThanOrEqual(name!.x + 0.5)
+    await e.shot('bill-card-long-creator')
+  })
+
   test('a member sees the gold palette on the role tabs and cards', async () => {
     e.sandbox.setUser({ vip: 1 })
     await openBillTab()

@@ -17,18 +17,18 @@ export interface AppConfig {
   base_url_customer: string
 }
 
-function env(name: string): string {
-  const v = import.meta.env[name]
+// Each setting is read by its own name: a build inlines only those, never the whole environment.
+function text(v: unknown): string {
   return typeof v === 'string' ? v : ''
 }
 
 export const config: AppConfig = {
-  base_url: env('VITE_BASE_URL'),
-  base_url_img: env('VITE_BASE_URL_IMG'),
-  base_url_imgcos: env('VITE_BASE_URL_IMGCOS'),
-  base_url_dev: env('VITE_BASE_URL_DEV'),
-  base_url_staging: env('VITE_BASE_URL_STAGING'),
-  base_url_customer: env('VITE_BASE_URL_CUSTOMER'),
+  base_url: text(import.meta.env.VITE_BASE_URL),
+  base_url_img: text(import.meta.env.VITE_BASE_URL_IMG),
+  base_url_imgcos: text(import.meta.env.VITE_BASE_URL_IMGCOS),
+  base_url_dev: text(import.meta.env.VITE_BASE_URL_DEV),
+  base_url_staging: text(import.meta.env.VITE_BASE_URL_STAGING),
+  base_url_customer: text(import.meta.env.VITE_BASE_URL_CUSTOMER),
 }
 
 /** Lays the given fields over `config` in place. */

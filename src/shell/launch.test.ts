@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
 import { MemoryPush } from '@/platform/push'
+import { feedbackSlot } from '@/platform/feedback'
+import type { MemoryFeedback } from '@/platform/feedback/memory'
+import { createSandbox } from '../../sandbox/server'
+import { publicUser } from '../../sandbox/data/users'
+import { dispatch } from './store'
 
 let app: TestApp | null = null
 afterEach(async () => {
@@ -36,6 +41,28 @@ describe('start-up', () => {
     app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 2 } })
     expect(app.host.getCurrentPages().map((p) => p.route)).toEqual(['/pages/home/home'])
     expect(app.storage.get('userinfo')).toMatchObject({ enterprise_auth: 2 })
+  })
+
+  test('the entry page shows its own loading mark while the user record is still on its way', async () => {
+    const sandbox = await createSandbox()
+    let shownMeanwhile: boolean | null = null
+    // The membership answer comes first and takes the shared indicator with it; the user record waits.
+    sandbox.override(
+      'GET /shipper/contacts/info',
+      async () => {
+        const shared = feedbackSlot.get() as MemoryFeedback
+        for (let i = 0; i < 400 && (shared.loading || !sandbox.last('GET /vip/contacts/getVip')); i++) await new Promise((r) => setTimeout(r, 5))
+        shownMeanwhile = !!document.querySelector('.cv-entry__loading') && !!document.body.textContent?.includes('加载中...')
+        return { body: { status: 200, data: publicUser(sandbox.db.signedInUser()) } }
+      },
+      { times: 1 },
+    )
+    app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1 }, sandbox })
+    expect(shownMeanwhile).toBe(true)
+    expect(app.route()).toBe('/pages/home/home')
+    await app.close()
+    app = null
+    await sandbox.close()
   })
 
   test('a failed user-record load leaves a way on from the entry page', async () => {
@@ -123,6 +150,18 @@ describe('route guard', () => {
     await app.waitFor(() => app!.route() === '/PackagesA/showModel/showModel', 'modal')
     expect(app.text()).not.toContain('取消')
     await app.click('确定')
+    expect(app.route()).toBe('/pages/home/home')
+  })
+
+  test('after a prompt without a cancel button, the sign-in prompt of a signed-out guest still offers "取消"', async () => {
+    app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 2 } })
+    await app.navigateTo('/PackagesA/password/index')
+    await app.waitFor(() => app!.text().includes('申请已提交'), 'the join-pending prompt')
+    await app.click('确定')
+    await dispatch('user/loginOut')
+    await app.navigateTo('/PackagesA/password/index')
+    await app.waitFor(() => app!.text().includes('请先登录'), 'the sign-in prompt')
+    await app.click('取消')
     expect(app.route()).toBe('/pages/home/home')
   })
 

@@ -3,7 +3,8 @@ import { LOGIN_SCREEN } from './pageTable'
 import { $showModal } from './components/modal'
 import { config } from './config'
 
-// The four prompts that stand in for a page the user may not open yet.
+// The four prompts that stand in for a page the user may not open yet. The modal keeps what the
+// previous call left, so each prompt names every field it depends on, `showCancel` included.
 
 function modalResult(target: PageUrl | null) {
   return (res: { confirm: boolean; cancel: boolean }) => {
@@ -20,6 +21,7 @@ export function showLoginPrompt(): void {
     iconPath: '/PackagesA/static/modelIcon.png',
     confirmText: '去登录',
     cancelText: '取消',
+    showCancel: true,
     success: modalResult(LOGIN_SCREEN),
   }).catch(() => undefined)
 }

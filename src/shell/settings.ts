@@ -1,4 +1,4 @@
-// Settings shared with servers and services (Overview, Conventions "Configuration").
+// Settings the client shares with the API server, the file store and outside services.
 // Values come from Vite variables (listed in .env.example); only non-secret values have a fallback here.
 // Tests override fields with `overrideSettings`.
 
@@ -6,55 +6,54 @@ function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' && value !== '' ? value : fallback
 }
 
-const env = import.meta.env
-
+// Each setting is read by its own name: a build inlines only those, never the whole environment.
 export const settings = {
   /** Login-field AES key, 15 ASCII characters agreed with the server. */
-  loginFieldKey: text(env.VITE_LOGIN_FIELD_KEY),
+  loginFieldKey: text(import.meta.env.VITE_LOGIN_FIELD_KEY),
   /** Signing salt of the SMS signature and the one-click key, 32 hex characters. */
-  signSalt: text(env.VITE_SIGN_SALT),
+  signSalt: text(import.meta.env.VITE_SIGN_SALT),
   /** LinkSign salt, 16 characters. */
-  linkSignSalt: text(env.VITE_LINK_SIGN_SALT),
+  linkSignSalt: text(import.meta.env.VITE_LINK_SIGN_SALT),
   /**
    * Link-minting service (server side) that holds the WeChat app id and secret: the client POSTs it the
    * URL-link options and gets `url_link` back. The secret never ships in the client.
    */
-  linkMintUrl: text(env.VITE_LINK_MINT_URL),
+  linkMintUrl: text(import.meta.env.VITE_LINK_MINT_URL),
   /** Customer-service phone number, shown and dialled on the login screen and named in the agreements. */
-  servicePhone: text(env.VITE_SERVICE_PHONE),
+  servicePhone: text(import.meta.env.VITE_SERVICE_PHONE),
   /** The WeChat Work customer-service desk opened by the home page's "VIP客服": its enterprise id and chat link. */
-  serviceCorpId: text(env.VITE_SERVICE_CORP_ID),
-  serviceChatUrl: text(env.VITE_SERVICE_CHAT_URL),
+  serviceCorpId: text(import.meta.env.VITE_SERVICE_CORP_ID),
+  serviceChatUrl: text(import.meta.env.VITE_SERVICE_CHAT_URL),
   /** Brand and operating company named in the agreement texts. */
-  brandName: text(env.VITE_BRAND_NAME, 'Corvane'),
-  companyName: text(env.VITE_COMPANY_NAME, '科沃恩供应链管理有限公司'),
+  brandName: text(import.meta.env.VITE_BRAND_NAME, 'Corvane'),
+  companyName: text(import.meta.env.VITE_COMPANY_NAME, '科沃恩供应链管理有限公司'),
   /** The operator's web site; the web-view page shows its "#/sassapp" route. */
-  operatorSiteUrl: text(env.VITE_OPERATOR_SITE_URL),
+  operatorSiteUrl: text(import.meta.env.VITE_OPERATOR_SITE_URL),
   /** Login screen pictures: header and service-phone modal ('' draws the built-in artwork). */
-  loginHeaderImage: text(env.VITE_LOGIN_HEADER_IMAGE),
-  serviceModalImage: text(env.VITE_SERVICE_MODAL_IMAGE),
+  loginHeaderImage: text(import.meta.env.VITE_LOGIN_HEADER_IMAGE),
+  serviceModalImage: text(import.meta.env.VITE_SERVICE_MODAL_IMAGE),
   /** Icons of the chooser's two options ("密码重置", "客服电话"): UI-kit icon names or picture addresses. */
-  loginOptionIcons: text(env.VITE_LOGIN_OPTION_ICONS, 'replay,phone-o').split(','),
+  loginOptionIcons: text(import.meta.env.VITE_LOGIN_OPTION_ICONS, 'replay,phone-o').split(','),
   /**
    * Privacy-policy addresses of the five components named in the privacy policy, comma-separated, in its order:
    * device identifier, push, phone makers' push channel, positioning, usage statistics.
    */
-  componentPolicyUrls: text(env.VITE_COMPONENT_POLICY_URLS).split(',').map((s) => s.trim()),
+  componentPolicyUrls: text(import.meta.env.VITE_COMPONENT_POLICY_URLS).split(',').map((s) => s.trim()),
   /** The fixed line under the app version at the foot of the personal centre. */
-  footerLine: text(env.VITE_FOOTER_LINE, 'Corvane贸易端 · 让煤炭贸易更简单'),
+  footerLine: text(import.meta.env.VITE_FOOTER_LINE, 'Corvane贸易端 · 让煤炭贸易更简单'),
   /** WeChat's open-platform host of the web authorisation page. */
-  wxOpenHost: text(env.VITE_WX_OPEN_HOST, 'https://open.weixin.qq.com'),
+  wxOpenHost: text(import.meta.env.VITE_WX_OPEN_HOST, 'https://open.weixin.qq.com'),
   /** WeChat app id that the web authorisation page asks for. */
-  wxAuthAppId: text(env.VITE_WX_AUTH_APPID),
+  wxAuthAppId: text(import.meta.env.VITE_WX_AUTH_APPID),
   /** Boot page pictures, paths on the image store. */
-  bootBackgroundPath: text(env.VITE_BOOT_BACKGROUND_PATH, '/static/bootpage/background.png'),
-  bootLogoPath: text(env.VITE_BOOT_LOGO_PATH, '/static/bootpage/logo.png'),
+  bootBackgroundPath: text(import.meta.env.VITE_BOOT_BACKGROUND_PATH, '/static/bootpage/background.png'),
+  bootLogoPath: text(import.meta.env.VITE_BOOT_LOGO_PATH, '/static/bootpage/logo.png'),
   /** Original id of the driver side's WeChat mini-program, which shared tickets open. */
-  driverMiniProgramId: text(env.VITE_DRIVER_MINIPROGRAM_ID),
+  driverMiniProgramId: text(import.meta.env.VITE_DRIVER_MINIPROGRAM_ID),
   /** The app's logo on the icon store (path on `base_url_imgcos`, or a whole address): the picture of ticket shares. */
-  shareLogo: text(env.VITE_SHARE_LOGO, '/static/images/logo.png'),
+  shareLogo: text(import.meta.env.VITE_SHARE_LOGO, '/static/images/logo.png'),
   /** WeChat mini-program id of the payment cashier (bill fees, membership, capacity packages, paid look-ups). */
-  cashierMiniProgramId: text(env.VITE_CASHIER_MINIPROGRAM_ID),
+  cashierMiniProgramId: text(import.meta.env.VITE_CASHIER_MINIPROGRAM_ID),
 }
 
 export type Settings = typeof settings

@@ -5,4 +5,10 @@ export const pages: Record<string, PageLoader> = {
   '/pages/home/home': () => import('./home/HomePage.vue'),
   '/pages/home/components/coalTrend': () => import('./home/CoalTrendPage.vue'),
   '/PackagesD/periodSet/periodSet': () => import('./period-set/PeriodSetPage.vue'),
+  '/pages/traffickerData/traffickerData': () => import('./sales-tab/Page.vue'),
+  '/PackagesA/traffickerData/traffickerData': () => import('./trader-data/Page.vue'),
+  '/PackagesA/traDetailOne/traDetailOne': () => import('./pair-stats/Page.vue'),
+  '/PackagesA/traDayDetail/traDayDetail': () => import('./day-detail/Page.vue'),
+  '/PackagesA/traDetailTwo/traDetailTwo': () => import('./receiver-stats/Page.vue'),
+  '/PackagesA/traMonthDetail/traMonthDetail': () => import('./month-table/Page.vue'),
 }

@@ -253,7 +253,7 @@ describe('endorsing a received bill', () => {
   test.each([
     ['refused by the server (400)', { status: 400, message: '提货单余量不足' }, 1],
     ['let through with 422', { status: 422, message: '收货单位未认证' }, 1],
-    ['a passed-on 500, shown by the request and again by the page', { status: 500, message: '收货单位不存在' }, 2],
+    ['a passed-on 500, shown by the request function only', { status: 500, message: '收货单位不存在' }, 1],
   ])('an endorsement %s keeps the page; "确定" can be tapped again and the retry goes through', async (_, answer, times) => {
     const a = await open(receivedBill())
     a.sandbox.override('POST /coalmine/shipper/addChildBillOfLoading', { body: answer }, { times: 1 })

@@ -4,7 +4,7 @@ import { endorseKeys, type DestinationModel } from '@/bills/components/destinati
 import type { TradeContractRef } from './select-contract/selectContract'
 
 export const ENDORSE_PATH = '/coalmine/shipper/addChildBillOfLoading'
-export const RELATION_LIST_PATH = '/shipper/relationShipperUsers/list'
+export { RELATION_LIST_PATH } from '@/organisation/records'
 export const ADD_ENTERPRISE_PATH = '/PackagesC/add_enterprise/add_enterprise'
 export const CONTRACT_PICKER_PATH = '/PackagesC/add_endorsement/selectContract/selectContract'
 

@@ -4,7 +4,7 @@
 import { wechat } from '@/platform/wechat'
 import { getText } from '@/platform/storage'
 import { request, toast } from '@/shell/request'
-import { envelopeMessage } from '@/shell/request/status'
+import { unshownMessage } from '@/shell/request/status'
 import { settings } from '@/shell/settings'
 import type { ApiEnvelope } from '@/shell/types'
 
@@ -112,7 +112,7 @@ export function hasOrder(data: unknown): data is PaymentOrder {
 const isCashier = (order: PaymentOrder) => order.unionPay === 1 || order.unionPay === '1'
 
 function showAnswerMessage(env: ApiEnvelope): void {
-  const text = envelopeMessage(env)
+  const text = unshownMessage(env)
   if (text) toast(text, 2000)
 }
 

@@ -1,6 +1,6 @@
 // The split form's checks and request, and the way back to the bill tab shared with the child-bill list.
 import { getCurrentPages, navigateBack } from '@/platform/host'
-import { envelopeMessage, statusOutcome } from '@/shell/request/status'
+import { unshownMessage } from '@/shell/request/status'
 import type { ApiEnvelope } from '@/shell/types'
 
 export const SPLIT_PATH = '/coalmine/shipper/split'
@@ -28,8 +28,8 @@ export function splitBody(billId: string, count: string, remark: string): BillSp
  * null when the request function has shown its message already (or there is none).
  */
 export function unsuccessfulMessage(env: ApiEnvelope): string | null {
-  if (env.status === 200 || statusOutcome(env) === 'showAndSucceed') return null
-  return envelopeMessage(env) || null
+  if (env.status === 200) return null
+  return unshownMessage(env) || null
 }
 
 /**

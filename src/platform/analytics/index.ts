@@ -4,13 +4,11 @@ export interface Analytics {
   event(name: string, params?: Record<string, unknown>): void
 }
 
-const env = import.meta.env
-
 /** Sends events to the statistics space when an endpoint is set; otherwise does nothing. */
 export class BrowserAnalytics implements Analytics {
   constructor(
-    private readonly endpoint = String(env.VITE_STAT_ENDPOINT ?? ''),
-    private readonly space = { provider: String(env.VITE_STAT_PROVIDER ?? ''), spaceId: String(env.VITE_STAT_SPACE_ID ?? ''), clientSecret: String(env.VITE_STAT_CLIENT_SECRET ?? '') },
+    private readonly endpoint = String(import.meta.env.VITE_STAT_ENDPOINT ?? ''),
+    private readonly space = { provider: String(import.meta.env.VITE_STAT_PROVIDER ?? ''), spaceId: String(import.meta.env.VITE_STAT_SPACE_ID ?? ''), clientSecret: String(import.meta.env.VITE_STAT_CLIENT_SECRET ?? '') },
   ) {}
 
   event(name: string, params?: Record<string, unknown>): void {

@@ -46,6 +46,7 @@ function setup(): Host {
 }
 
 afterEach(() => {
+  vi.useRealTimers()
   wrapper?.unmount()
   wrapper = null
 })
@@ -188,6 +189,42 @@ describe('navigation', () => {
     host.reachBottom()
     expect(log.slice(-2)).toEqual(['PackagesC.bill_details.bill_details:pull', 'PackagesC.bill_details.bill_details:bottom'])
     expect(host.shareCard()).toEqual({ title: 'PackagesC.bill_details.bill_details' })
+  })
+
+  test('every scroll that ends near the end asks for more, also when the new rows kept the end near', async () => {
+    vi.useFakeTimers()
+    const host = setup()
+    let asks = 0
+    host.config.pages['/PackagesA/password/index'] = async () =>
+      defineComponent({
+        setup() {
+          onReachBottom(() => asks++)
+          return () => h('div', 'rows')
+        },
+      })
+    await host.reLaunch('/PackagesA/password/index')
+    await nextTick()
+    const el = wrapper!.find('.cv-page__scroll').element as HTMLElement
+    // A short page of rows that stays within the 50 px band even after more rows came.
+    let height = 1000
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => height })
+    const scrollTo = (top: number, end: 'event' | 'pause') => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+      if (end === 'event') el.dispatchEvent(new Event('scrollend'))
+      else vi.advanceTimersByTime(200)
+    }
+    scrollTo(380, 'event')
+    expect(asks).toBe(1)
+    height = 1030
+    scrollTo(400, 'event')
+    expect(asks).toBe(2)
+    // without a scrollend event: a moment without scrolls
+    scrollTo(420, 'pause')
+    expect(asks).toBe(3)
+    scrollTo(100, 'event')
+    expect(asks).toBe(3)
   })
 
   test('tab bar shows on tab pages only, and its items change at run time', async () => {

@@ -1,5 +1,7 @@
-// The debug log: silent in production builds; secrets are redacted by key before anything is written.
-const SECRET_KEYS = /^(token|authorization|password|pass|pwd|new_password|code|sms_code|sms|captcha_code|access_token|accesstoken|sign|signature|secret|app_secret|appsecret|phone_encrypt|encrypt.*|.*_encrypt|login_key|key|username|password_rep|captcha_value)$/i
+// The debug log: silent in production builds; secrets and personal data (phone, identity card
+// number, name, WeChat open id) are redacted by key before anything is written.
+const SECRET_KEYS =
+  /^(token|authorization|password|pass|pwd|new_password|code|sms_code|sms|captcha_code|access_token|accesstoken|sign|signature|secret|app_secret|appsecret|phone_encrypt|encrypt.*|.*_encrypt|login_key|key|username|password_rep|captcha_value|phone|idcard_number|name|openid|open_id)$/i
 
 let enabled = import.meta.env.DEV || import.meta.env.VITE_DEBUG_LOG === '1'
 let sink: (...args: unknown[]) => void = (...args) => console.log(...args)

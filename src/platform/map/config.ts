@@ -1,7 +1,7 @@
 // Map settings from the build environment (listed in .env.example); tests lay values over them.
 
-function env(name: string, fallback = ''): string {
-  const v = import.meta.env[name]
+// Each setting is read by its own name: a build inlines only those, never the whole environment.
+function text(v: unknown, fallback = ''): string {
   return typeof v === 'string' && v !== '' ? v : fallback
 }
 
@@ -15,15 +15,15 @@ export const mapConfig = {
    * Tile address with {z}/{x}/{y} (and {s}), in WGS-84 like the positions we store. Empty: no tiles, the
    * maps draw on a plain ground and still show markers and lines.
    */
-  tileUrl: env('VITE_MAP_TILE_URL'),
-  tileAttribution: env('VITE_MAP_TILE_ATTRIBUTION'),
+  tileUrl: text(import.meta.env.VITE_MAP_TILE_URL),
+  tileAttribution: text(import.meta.env.VITE_MAP_TILE_ATTRIBUTION),
   /**
    * The map site that opens a place, with {lat}, {lng}, {name} and {address} (each percent-encoded on use).
    * On a phone it hands over to the installed map application.
    */
-  placeUrl: env('VITE_MAP_PLACE_URL'),
+  placeUrl: text(import.meta.env.VITE_MAP_PLACE_URL),
   /** Where a chooser starts without a place of its own: "lat,lng". */
-  defaultCentre: centre(env('VITE_MAP_DEFAULT_CENTRE', '38.2852,109.7341')),
+  defaultCentre: centre(text(import.meta.env.VITE_MAP_DEFAULT_CENTRE, '38.2852,109.7341')),
 }
 
 export type MapConfig = typeof mapConfig

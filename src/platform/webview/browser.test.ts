@@ -18,6 +18,7 @@ describe('BrowserWebView', () => {
     const flags = frame.getAttribute('sandbox')!.split(' ')
     expect(flags).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']))
     expect(flags).not.toContain('allow-top-navigation')
+    expect(flags).not.toContain('allow-popups-to-escape-sandbox')
     view.close()
     expect(box.querySelector('iframe')).toBeNull()
   })

@@ -1,9 +1,9 @@
 import { loadableUrl, type WebViewHandle, type WebViewService } from './index'
 
-// The framed site keeps its own origin (it needs its storage), but may not navigate the app.
-// Served from the app's own origin, scripts with same-origin rights could lift the sandbox, so such a page
-// gets an opaque origin instead.
-const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'
+// The framed site keeps its own origin (it needs its storage), but may not navigate the app; a
+// window it opens stays under the same sandbox. Served from the app's own origin, scripts with
+// same-origin rights could lift the sandbox, so such a page gets an opaque origin instead.
+const SANDBOX = 'allow-scripts allow-forms allow-popups'
 
 /** An iframe element filling the container. */
 export class BrowserWebView implements WebViewService {

@@ -9,7 +9,7 @@ import type { ApiEnvelope } from '../types'
 import { envelopeMessage, statusOutcome } from './status'
 import { LOGIN_SCREEN } from '@/shell/pageTable'
 
-export { statusOutcome } from './status'
+export { statusOutcome, unshownMessage } from './status'
 export { upload, type UploadFile, type UploadOutcome, type UploadProfile } from './upload'
 
 export const LOADING_TEXT = '加载中...'

@@ -9,7 +9,7 @@ import { setDebugLog } from '@/platform/log'
 import { createHost, type Host } from '@/platform/host'
 import { config, overrideConfig, requestConfig } from '@/shell/config'
 import { useUserStore } from '@/shell/store/modules/user'
-import { request, toast, tui, LOADING_TEXT, NETWORK_FAIL_TEXT } from './index'
+import { request, toast, tui, unshownMessage, LOADING_TEXT, NETWORK_FAIL_TEXT } from './index'
 
 type Reply = (req: HttpRequest) => Promise<HttpAnswer>
 
@@ -181,8 +181,8 @@ const rows: Row[] = [
     check: (req) => expect(req.url).toBe('http://cs.test/api/api/Customer/list'),
   },
   {
-    name: 'the debug log gets path, data and answer but no secret',
-    args: ['/shiper/login', { phone: '138', password: 'pw-secret' }, 'POST'],
+    name: 'the debug log gets path, data and answer but no secret and no phone',
+    args: ['/shiper/login', { phone: '13800138000', password: 'pw-secret', login_type: 'pwd' }, 'POST'],
     reply: answer({ status: 200, data: { token: 'new-token-secret' } }),
     signedIn: true,
     ok: true,
@@ -190,8 +190,8 @@ const rows: Row[] = [
     check: () => {
       const text = JSON.stringify(log)
       expect(text).toContain('/shiper/login')
-      expect(text).toContain('138')
-      expect(text).not.toMatch(/tok-secret-123|pw-secret|new-token-secret/)
+      expect(text).toContain('"login_type":"pwd"')
+      expect(text).not.toMatch(/tok-secret-123|pw-secret|new-token-secret|13800138000/)
     },
   },
 ]
@@ -236,6 +236,18 @@ describe('request', () => {
       expect(store.get('token')).toBe(TOKEN)
     }
     row.check?.(http.calls[0], settled?.value)
+  })
+})
+
+describe('what a caller still has to show of an answer it was given', () => {
+  it.each([
+    ['a kept 500 message, shown by the request function already', { status: 500, message: '收货单位不存在' }, ''],
+    ['the same as text status', { status: '500', message: '煤矿名称不存在' }, ''],
+    ['a 422 refusal, let through silently', { status: 422, message: '数量超出' }, '数量超出'],
+    ['a 200 note in msg', { status: 200, msg: '已提交' }, '已提交'],
+    ['a 502 without a message', { status: 502 }, ''],
+  ])('%s', (_, envelope, shown) => {
+    expect(unshownMessage(envelope)).toBe(shown)
   })
 })
 

@@ -32,3 +32,11 @@ export function envelopeMessage(envelope: { message?: unknown; msg?: unknown }):
   const text = envelope.message || envelope.msg
   return text === undefined || text === null ? '' : String(text)
 }
+
+/**
+ * The message a caller shows for an answer the request function let through: '' when that
+ * function has shown it already, so no message appears twice.
+ */
+export function unshownMessage(envelope: { status?: unknown; message?: unknown; msg?: unknown }): string {
+  return statusOutcome(envelope) === 'showAndSucceed' ? '' : envelopeMessage(envelope)
+}

@@ -82,6 +82,8 @@ async function load(info: Partial<UserInfo>): Promise<UserInfo> {
 }
 
 beforeEach(() => {
+  // Every test on fake timers: a tab-bar timer left by one test must not fire on the next test's host.
+  vi.useFakeTimers()
   setActivePinia(createPinia())
   storage = new MemoryStore()
   storageSlot.set(storage)
@@ -223,7 +225,7 @@ describe('getVipInfo and loginOut', () => {
     expect(http.calls[0].url).toMatch(/\/vip\/contacts\/getVip$/)
   })
 
-  it('loginOut resets every user field and clears storage; the palette stays', async () => {
+  it('loginOut resets every user field, clears storage and puts back the plain look', async () => {
     vi.useFakeTimers()
     const fresh = snapshot(useUserStore().$state)
     storage.set('token', 'tok')
@@ -239,10 +241,11 @@ describe('getVipInfo and loginOut', () => {
     expect(useTabBarStore().tabBarList).toEqual(PLAIN_TABS)
     await vi.advanceTimersByTimeAsync(500)
     expect(host.state.tabStyle).toMatchObject(PLAIN_BAR)
-    expect(useThemeStore().impression).toBe('#D88F10')
+    expect(useThemeStore().impression).toBe('#02C171')
+    expect(useThemeStore().themeColor).toEqual(PLAIN_PALETTE)
   })
 
-  it('removeData leaves vipInfo, openConsignorVip, sassSet and isRefresh as the Part says', async () => {
+  it('removeData resets the user fields and leaves vipInfo, openConsignorVip, sassSet and isRefresh', async () => {
     await load(record({ open_consignor_vip: 1 }))
     commit('user/SET_VIPINFO', { is_vip: 1 })
     commit('user/removeData')

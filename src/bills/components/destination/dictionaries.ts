@@ -2,9 +2,8 @@
 // keeps. A loader answers the rows, or undefined when the call failed (the request function
 // has shown its message), so the holder leaves its list as it was.
 import { shallowReactive } from 'vue'
-import { request, toast } from '@/shell/request'
-import { storage } from '@/platform/storage'
-import type { UserInfo } from '@/shell/types'
+import { request, toast, unshownMessage } from '@/shell/request'
+import { storedUser } from '@/shell/storedUser'
 import type {
   ApprovalCompany,
   DestinationDetail,
@@ -40,7 +39,8 @@ export const loadMatrixDestinations = (consignorId: Id) =>
 export const loadMatrixDetails = (consignorId: Id) =>
   call<MatrixDetail>('/coalmine/shipper/getarea', { out_shipper_users_id: consignorId }, 'POST', (e) => {
     if (isOk(e.status)) return arrayOr(e.data)
-    toast(String(e.message ?? e.msg ?? ''), 3000)
+    const text = unshownMessage(e)
+    if (text) toast(text, 3000)
     return undefined
   })
 
@@ -65,7 +65,7 @@ export const BUILT_IN_SALES_PURPOSES: SalesPurpose[] = ['煤场用煤', '工厂�
 
 /** The id of the own enterprise: the first `shipper_users` entry of the stored user record. */
 export function ownEnterpriseId(): Id | undefined {
-  const info = storage.get<UserInfo>('userinfo')
+  const info = storedUser()
   return info?.shipper_users?.[0]?.id
 }
 

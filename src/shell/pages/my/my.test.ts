@@ -182,6 +182,28 @@ describe('personal centre: tiles', () => {
   })
 
   test.each([
+    ['"退出登录"', () => app!.click('[data-tile="退出登录"]')],
+    [
+      'a 401 on the next reload',
+      async () => {
+        app!.sandbox.override('GET /shipper/contacts/info', { body: { status: 401, message: '登录已过期' } })
+        await app!.switchTab('/pages/home/home')
+        await app!.switchTab(MY)
+      },
+    ],
+  ])('after %s a member\'s look gives way to the plain one: tab bar and personal centre', async (_, signOut) => {
+    await openMy({ vip: 1 })
+    expect(app!.page().querySelector<HTMLElement>('.my')!.style.getPropertyValue('--my-accent')).toBe('#D88F10')
+    await signOut()
+    await app!.waitFor(() => app!.route() === '/pages/appLogin/appLogin', 'the login screen')
+    await app!.switchTab(MY)
+    await app!.waitFor(() => app!.host.state.tabStyle.backgroundColor === '#FFFFFF', 'the white tab bar')
+    expect(app!.host.state.tabItems[4].selectedIconPath).toBe('static/images/tabbar/myS.png')
+    expect(app!.text()).toContain('未登录')
+    expect(app!.page().querySelector<HTMLElement>('.my')!.style.getPropertyValue('--my-accent')).toBe('#02C171')
+  })
+
+  test.each([
     ['the app is current', [], '当前已是最新版本'],
     ['a new version', [{ ok: true, result: { message: '发现新版本，正在下载' } }], '发现新版本，正在下载'],
     ['a failed check', [{ ok: false, result: { message: '检查更新失败' } }], '检查更新失败'],
@@ -257,6 +279,16 @@ describe('personal centre: leaving an enterprise', () => {
     expect(app!.toasts()).not.toContain('解绑成功')
     expect(infoLoads()).toBe(before)
     expect(app!.text()).toContain('榆林市恒泰煤炭贸易有限公司')
+  })
+
+  test('a refusal the request function has already shown and let through is shown once', async () => {
+    await openMy()
+    app!.sandbox.override('POST /shipper/contacts/unbind_shipper', { body: { status: 500, message: '收货单位不存在' } })
+    await app!.click('解绑')
+    await app!.waitFor(() => app!.toasts().includes('收货单位不存在'), 'the message')
+    await app!.settle()
+    expect(app!.toasts().filter((t) => t === '收货单位不存在')).toHaveLength(1)
+    expect(app!.toasts()).not.toContain('解绑成功')
   })
 
   test('"解绑" is absent while the user is bound to no enterprise', async () => {

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { storage } from '@/platform/storage'
 import { request as sharedRequest, getToken, type RequestFn } from '../../request'
 import type { ApiEnvelope, BoundEnterprise, GoodsPriceSlot, Permission, ReconciliationPeriod, ShipperUser, UserInfo, VipInfo } from '../../types'
+import { forgetStoredUser, storeUser } from '../../storedUser'
 import { useTabBarStore } from './tabBar'
 import { useThemeStore } from './theme'
 import { useOtherStore } from './other'
@@ -45,7 +46,7 @@ const initialState = () => ({
 
 export type UserState = ReturnType<typeof initialState>
 
-/** The signed-in user. Action names are the Part's mutation and action names. */
+/** The signed-in user. Mutations are the SET_ actions; callers address both as "user/NAME". */
 export const useUserStore = defineStore('user', {
   state: initialState,
   actions: {
@@ -103,7 +104,7 @@ export const useUserStore = defineStore('user', {
     SET_SHOWMARK(state: unknown) {
       storage.set('showMark', Number(state) === -1 ? !isTrue(storage.get('clickState')) : false)
     },
-    /** The Part's reset; leaves vipInfo, openConsignorVip, sassSet and isRefresh. */
+    /** Resets the user fields; vipInfo, openConsignorVip, sassSet and isRefresh keep their values. */
     removeData() {
       this.$patch({ vip: false, phone: '', name: '', shipperId: '', shipperName: '', token: '' })
       this.userInfo = {}
@@ -118,7 +119,7 @@ export const useUserStore = defineStore('user', {
     async getUserInfo(page?: Caller): Promise<UserInfo> {
       const res = await requestOf(page)('/shipper/contacts/info', {}, 'GET')
       const info = (res.data && typeof res.data === 'object' ? res.data : {}) as UserInfo
-      storage.set('userinfo', info)
+      storeUser(info)
       storage.set('phone', info.phone)
       const hasShipper = !!info.shipper_id
       const first = info.shipper_users?.[0]
@@ -155,13 +156,15 @@ export const useUserStore = defineStore('user', {
       return res
     },
 
-    /** Signs the user out: every user field back to its initial value, plain tab bar, all storage cleared. */
+    /** Signs the user out: every user field back to its initial value, the plain look, all storage cleared. */
     async loginOut(): Promise<void> {
-      // Beyond the Part's `removeData`: every field, so nothing of one user is left for the next.
+      // Every field, so nothing of one user is left for the next; a guest gets the plain palette
+      // too, not a member's gold on a non-member's page.
       this.$reset()
       useTabBarStore().SET_TABBARLIST(false)
+      useThemeStore().SET_THEMECOLOR(false)
       storage.remove('token')
-      storage.remove('userinfo')
+      forgetStoredUser()
       storage.clear()
     },
   },
