@@ -61,7 +61,7 @@ describe('the pair statistics', () => {
     const t = todayTexts()
     const a = await openPairs(`date=${t.dayVal}&type=1&month=${t.dayMonth}`)
     expect(a.text()).toContain('府谷县金泰电力燃料有限公司')
-    expect(a.text()).toContain('950')
+    await a.waitFor(() => a.text().includes('950'), 'the count-up to end')
     expect(a.text()).toContain('车数2212辆')
     expect(a.$('.cv-load-mark')!.dataset.status).toBe('nomore')
     await a.reachBottom()
