@@ -3,6 +3,25 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import house from './scripts/eslint/house.mjs'
+
+// The subsystem folders. None imports from another, except the shared records and helpers below.
+const subsystems = ['bills', 'tickets', 'organisation', 'statistics', 'site', 'goods', 'tracking', 'membership']
+
+// What one subsystem may import from another: the record types of the shared records and the payment
+// step. A new shared record joins this list; anything else is reached by its page's route.
+const sharedAcrossSubsystems = [
+  'src/bills/billRecord.ts',
+  'src/tickets/ticketRecord.ts',
+  'src/bills/payment/platformPayment.ts',
+  'src/site/weighbridge.ts',
+]
+
+// Browser objects are reached through a service of src/platform, so a phone build can swap it.
+const platformOnly = ['window', 'document', 'localStorage', 'fetch', 'navigator', 'console'].map((name) => ({
+  name,
+  message: `Use a service of src/platform instead of \`${name}\`.`,
+}))
 
 export default [
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'e2e/screenshots/**'] },
@@ -24,5 +43,16 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { house },
+    rules: { 'house/subsystem-imports': ['error', { subsystems, shared: sharedAcrossSubsystems }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // Tests and their helpers drive the page as a user's browser would.
+    ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.ts', 'src/**/testing.ts'],
+    rules: { 'no-restricted-globals': ['error', ...platformOnly] },
   },
 ]

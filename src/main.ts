@@ -5,6 +5,7 @@ import { feedbackSlot } from '@/platform/feedback'
 import { VantFeedback } from '@/platform/feedback/browser'
 import { createClient } from '@/shell/app'
 import { attachAppVisibility } from '@/platform/host/visibility'
+import { exposeToBrowserTests } from '@/platform/browserTests'
 
 // Browser implementations of the platform services, chosen once before anything else runs.
 storageSlot.set(new BrowserStore())
@@ -14,4 +15,4 @@ const client = createClient('#app', { browserHistory: true })
 attachAppVisibility(client.host)
 
 // End-to-end builds let the browser tests drive navigation directly.
-if (import.meta.env.MODE === 'e2e') (window as unknown as { __cv: unknown }).__cv = client
+if (import.meta.env.MODE === 'e2e') exposeToBrowserTests(client)

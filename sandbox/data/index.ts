@@ -11,6 +11,7 @@ import { myData } from './my.ts'
 import { passesData } from './passes.ts'
 import { authData } from './auth.ts'
 import { endorseData } from './endorse.ts'
+import { salesData } from './sales.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
 export const DEV_TOKEN = process.env.SANDBOX_TOKEN || 'sandbox-token'
@@ -36,6 +37,8 @@ export function sampleState() {
     auth: authData,
     /** related enterprises, trade contracts, logistics companies and goods of endorsement and splitting */
     endorse: endorseData,
+    /** weighbridge tickets, export files and download records of the statistics */
+    ...salesData(),
   })
 }
 

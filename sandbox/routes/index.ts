@@ -10,5 +10,6 @@ import endorse from './endorse.ts'
 import tickets from './tickets.ts'
 import my from './my.ts'
 import passes from './passes.ts'
+import sales from './sales.ts'
 
-export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, my, passes]
+export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, my, passes, sales]

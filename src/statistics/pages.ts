@@ -1,4 +1,9 @@
 import type { PageLoader } from '@/platform/host/types'
 
 // Route path -> page module of this area.
-export const pages: Record<string, PageLoader> = {}
+export const pages: Record<string, PageLoader> = {
+  '/pages/traffickerData/traffickerData': () => import('./sales-tab/Page.vue'),
+  '/PackagesA/traffickerData/traffickerData': () => import('./trader-data/Page.vue'),
+  '/PackagesA/traDetailOne/traDetailOne': () => import('./pair-stats/Page.vue'),
+  '/PackagesA/traDayDetail/traDayDetail': () => import('./day-detail/Page.vue'),
+}

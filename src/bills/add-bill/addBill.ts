@@ -1,5 +1,6 @@
 // Bill creation's rules: modes, where each flag comes from, which rows show, the time
 // window, the checks in their order, the request body and the fee in whole fen.
+import { isFilled, isFilledNonZero, isOne } from '@/shell/utils/flags'
 import {
   billCreateCheck,
   billCreateKeys,
@@ -69,10 +70,6 @@ export interface Chosen {
   index: number
 }
 
-export const one = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && Number(v) === 1
-export const set = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && Number(v) !== 0
-export const present = (v: unknown): boolean => v !== null && v !== undefined && v !== ''
-
 /** "out" sale, "auto" own dispatch, anything else purchase. */
 export function modeOf(type: string | undefined): BillMode {
   return type === 'out' ? 'sale' : type === 'auto' ? 'auto' : 'purchase'
@@ -119,7 +116,7 @@ export function consignorFlags(row: EnterpriseRow, mode: BillMode): Partial<Form
   const out: Partial<FormFlags> = pickFlags(row, ['is_push_matrix', 'is_audit'])
   if (mode === 'auto') {
     out.is_energy_division = row.is_energy_division as Flag
-    if (set(row.is_energy_division)) out.is_ebc = row.is_ebc as Flag
+    if (isFilledNonZero(row.is_energy_division)) out.is_ebc = row.is_ebc as Flag
     Object.assign(out, pickFlags(row, ['charge_coalmine_price', 'is_charge_coalmine']))
   }
   return out
@@ -181,21 +178,21 @@ export function shownRows(s: Pick<BillForm, 'mode' | 'billType' | 'flags' | 'all
   const f = s.flags
   const auto = s.mode === 'auto'
   return {
-    tonnageCard: String(f.region ?? '').includes('哈密') && one(f.unmanned_saas),
-    handwrite: set(f.if_write_send_shipper),
+    tonnageCard: String(f.region ?? '').includes('哈密') && isOne(f.unmanned_saas),
+    handwrite: isFilledNonZero(f.if_write_send_shipper),
     preWeight: Number(f.is_pre_weight) === 2,
-    tonBag: set(f.possess_attribute) && auto,
-    allowance: present(s.allowance_weight) && !auto,
-    ticketsLeft: auto || one(f.is_push_velmo) || one(f.is_push_cloud),
-    customerNumber: one(f.is_bulkmaterials) && !auto,
-    ostrelNumber: one(f.is_push_ostrel),
-    purchaseNumber: one(f.get_push_bulk) && !auto && s.billType === 1,
-    coalSeam: one(f.is_push_matrix) && !auto,
-    report: one(f.is_customs) && !auto,
-    salesContract: one(f.is_ebc) && s.billType !== 2,
-    purchaseContract: one(f.is_esp_purchase_push) && s.billType === 2,
-    direct: one(f.direct_coalmine) && !auto,
-    balance: one(f.is_bulkmaterials) && s.balance > 0 && s.billType === 1 && !auto,
+    tonBag: isFilledNonZero(f.possess_attribute) && auto,
+    allowance: isFilled(s.allowance_weight) && !auto,
+    ticketsLeft: auto || isOne(f.is_push_velmo) || isOne(f.is_push_cloud),
+    customerNumber: isOne(f.is_bulkmaterials) && !auto,
+    ostrelNumber: isOne(f.is_push_ostrel),
+    purchaseNumber: isOne(f.get_push_bulk) && !auto && s.billType === 1,
+    coalSeam: isOne(f.is_push_matrix) && !auto,
+    report: isOne(f.is_customs) && !auto,
+    salesContract: isOne(f.is_ebc) && s.billType !== 2,
+    purchaseContract: isOne(f.is_esp_purchase_push) && s.billType === 2,
+    direct: isOne(f.direct_coalmine) && !auto,
+    balance: isOne(f.is_bulkmaterials) && s.balance > 0 && s.billType === 1 && !auto,
   }
 }
 
@@ -244,11 +241,11 @@ export function firstFailedCheck(s: BillForm): string {
   const seamChosen = s.mode === 'auto' || Boolean(s.costpowerItem)
   const dest = billCreateCheck(s.dest, ctx, 'destination', seamChosen)
   if (dest) return dest
-  if (one(f.is_ebc) && s.billType !== 2 && !s.contract_info) return '请选择销售合同!'
-  if (one(f.is_esp_purchase_push) && s.billType === 2 && !s.contract_info) return '请选择采购合同!'
+  if (isOne(f.is_ebc) && s.billType !== 2 && !s.contract_info) return '请选择销售合同!'
+  if (isOne(f.is_esp_purchase_push) && s.billType === 2 && !s.contract_info) return '请选择采购合同!'
   const approval = billCreateCheck(s.dest, ctx, 'approval')
   if (approval) return approval
-  if (set(f.possess_attribute) && s.mode === 'auto' && !s.specification) return '请填写吨包!'
+  if (isFilledNonZero(f.possess_attribute) && s.mode === 'auto' && !s.specification) return '请填写吨包!'
   if (!s.goods) return '请选择货物名称!'
   if (!s.start_time) return '请选择开始时间!'
   if (!s.end_time) return '请选择结束时间!'
@@ -277,7 +274,7 @@ export function buildBillBody(s: BillForm): BillCreateRequest {
     coal_mine_number: s.coal_mine_number,
     start_time: s.start_time,
     end_time: s.end_time,
-    is_report: present(f.is_customs) && Number(f.is_customs) === 0 ? '0' : s.is_report,
+    is_report: isFilled(f.is_customs) && Number(f.is_customs) === 0 ? '0' : s.is_report,
     customer_number: s.customer_number ?? '',
     logistics_companys_id: null,
     type: s.billType,
@@ -285,11 +282,11 @@ export function buildBillBody(s: BillForm): BillCreateRequest {
     direct: s.direct,
   }
   if (Number(f.is_pre_weight) === 2 && s.net_weight) body.net_weight = s.net_weight
-  if (set(f.possess_attribute) && s.specification) body.specification = s.specification
-  if (set(f.get_push_bulk)) body.purchase_number = s.purchase_number ?? null
-  if (present(s.allowance_weight)) body.allowance_weight = s.allowance_weight
-  if (set(f.if_write_send_shipper) && s.handwrite_send_shipper) body.handwrite_send_shipper = s.handwrite_send_shipper
-  if (one(f.is_push_matrix)) {
+  if (isFilledNonZero(f.possess_attribute) && s.specification) body.specification = s.specification
+  if (isFilledNonZero(f.get_push_bulk)) body.purchase_number = s.purchase_number ?? null
+  if (isFilled(s.allowance_weight)) body.allowance_weight = s.allowance_weight
+  if (isFilledNonZero(f.if_write_send_shipper) && s.handwrite_send_shipper) body.handwrite_send_shipper = s.handwrite_send_shipper
+  if (isOne(f.is_push_matrix)) {
     body.factoryNo = s.costpowerItem?.factoryNo ?? null
     body.coalSeam = s.costpowerItem?.coalSeam ?? null
     body.varNo = s.costpowerItem?.varNo ?? null
@@ -297,7 +294,7 @@ export function buildBillBody(s: BillForm): BillCreateRequest {
   Object.assign(body, billCreateKeys(s.dest, destinationContext(s)))
   if (s.mode === 'auto') {
     body.trader_auto_dispatch = 1
-    if (one(f.is_charge_coalmine)) {
+    if (isOne(f.is_charge_coalmine)) {
       body.is_charge_coalmine = 1
       body.coalmine_price_total = feeYuan(f.charge_coalmine_price, s.coal_mine_number)
     }

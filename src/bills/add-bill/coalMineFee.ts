@@ -1,7 +1,7 @@
 // The coal-mine fee of an own-dispatch bill: the pay channel, the order request and the
 // payment step. The fee is the one of the bill that was sent, so the bill sent after the
 // payment is the bill the fee was paid for.
-import { storage } from '@/platform/storage'
+import { storedUser } from '@/shell/storedUser'
 import { request } from '@/shell/request'
 import type { UserInfo } from '@/shell/types'
 import { paymentRequestBase, platformPayment, type PaymentOrderRequest, type PaymentOutcome } from '@/bills/payment/platformPayment'
@@ -45,7 +45,7 @@ export async function payCoalMineFee(bill: FeeBill, onPaid: () => unknown): Prom
   }
   return platformPayment({
     endpoint: feeEndpoint(channel),
-    body: feeOrderRequest(bill, storage.get<UserInfo>('userinfo')),
+    body: feeOrderRequest(bill, storedUser()),
     onPaid,
     showMessageWithoutOrder: true,
   })

@@ -1,4 +1,5 @@
 // What the child-bill list shows of each child, and its share card.
+import { isFilled } from '@/shell/utils/flags'
 import { billKindText, contractNumberText, directLine, type BillOfLading } from '@/bills/billRecord'
 import type { ShareCard } from '@/platform/host'
 
@@ -20,21 +21,20 @@ export interface ChildLine {
   value: string
 }
 
-const present = (v: unknown): v is string | number => v !== undefined && v !== null && String(v) !== ''
 
 /** The labelled lines of a child, in their order, each only when its field is there. */
 export function childLines(b: BillOfLading): ChildLine[] {
   const lines: ChildLine[] = [{ label: '提货类型：', value: billKindText(b.type) }]
-  if (present(b.out_signature_contacts?.name)) lines.push({ label: '签章人：', value: String(b.out_signature_contacts.name) })
+  if (isFilled(b.out_signature_contacts?.name)) lines.push({ label: '签章人：', value: String(b.out_signature_contacts?.name) })
   const direct = directLine(b)
   if (direct !== null) lines.push({ label: '定向：', value: direct })
   if (b.logistics) lines.push({ label: '物流商：', value: b.logistics.name ?? '' })
-  if (present(b.remark)) lines.push({ label: '规格产地：', value: String(b.remark) })
-  if (present(b.destination)) lines.push({ label: '运往地：', value: String(b.destination) })
-  if (present(b.destination_details)) lines.push({ label: '详细运往地：', value: String(b.destination_details) })
+  if (isFilled(b.remark)) lines.push({ label: '规格产地：', value: String(b.remark) })
+  if (isFilled(b.destination)) lines.push({ label: '运往地：', value: String(b.destination) })
+  if (isFilled(b.destination_details)) lines.push({ label: '详细运往地：', value: String(b.destination_details) })
   const contract = contractNumberText(b)
   if (contract !== null) lines.push({ label: '合同编号：', value: contract })
-  if (present(b.split_remark)) lines.push({ label: '拆分备注：', value: String(b.split_remark) })
+  if (isFilled(b.split_remark)) lines.push({ label: '拆分备注：', value: String(b.split_remark) })
   return lines
 }
 

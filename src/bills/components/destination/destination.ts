@@ -2,6 +2,7 @@
 // typed model that bill creation, the sealing dialog and the endorsement bind with v-model,
 // which rows each of those forms shows for an enterprise's IntegrationFlags, what each row
 // reads, and the request keys each form sends. Everything here is pure.
+import { isFilledNonZero, isOne } from '@/shell/utils/flags'
 import type { BillOfLading, IntegrationFlags } from '@/bills/billRecord'
 
 export type Id = number | string
@@ -179,8 +180,6 @@ export type RowKind =
   | 'approval'
   | 'coalSeam'
 
-const one = (v: unknown): boolean => Number(v) === 1
-const set = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && Number(v) !== 0
 
 export function countyOf(ctx: DestinationContext): string {
   if (ctx.county !== undefined) return ctx.county
@@ -190,7 +189,7 @@ export function countyOf(ctx: DestinationContext): string {
 /** The qlm county destinations apply: 府谷县 pushing to qlm only. */
 export function qlmApplies(ctx: DestinationContext, withMatrix = true): boolean {
   const f = ctx.flags
-  return one(f.is_push_qlm) && countyOf(ctx) === '府谷县' && !one(f.is_push) && !one(f.is_push_velmo) && !(withMatrix && one(f.is_push_matrix))
+  return isOne(f.is_push_qlm) && countyOf(ctx) === '府谷县' && !isOne(f.is_push) && !isOne(f.is_push_velmo) && !(withMatrix && isOne(f.is_push_matrix))
 }
 
 /** The rows of a form, top to bottom. */
@@ -200,32 +199,32 @@ export function destinationRows(ctx: DestinationContext): RowKind[] {
   const rows: RowKind[] = []
   if (ctx.form === 'create') {
     const own = ctx.mode === 'auto'
-    if (sale && set(f.is_energy_division) && one(f.is_esp_push)) rows.push('transport')
+    if (sale && isFilledNonZero(f.is_energy_division) && isOne(f.is_esp_push)) rows.push('transport')
     if (qlmApplies(ctx)) rows.push('qlm')
-    else if (set(f.is_energy_division) && sale) rows.push('division')
+    else if (isFilledNonZero(f.is_energy_division) && sale) rows.push('division')
     else {
-      if (one(f.is_push)) rows.push('pipeClass')
-      if (one(f.is_push_matrix)) rows.push('matrix')
-      if (one(f.is_push_velmo)) rows.push('velmo')
+      if (isOne(f.is_push)) rows.push('pipeClass')
+      if (isOne(f.is_push_matrix)) rows.push('matrix')
+      if (isOne(f.is_push_velmo)) rows.push('velmo')
     }
-    if (one(f.is_push_matrix) && !own) rows.push('matrixDetail')
-    if (one(f.is_push) && !own && !set(f.is_energy_division)) rows.push('detail')
-    if (sale && (one(f.is_push) || set(f.is_energy_division))) rows.push('salePurpose')
-    if (one(f.is_audit) && !own) rows.push('approval')
+    if (isOne(f.is_push_matrix) && !own) rows.push('matrixDetail')
+    if (isOne(f.is_push) && !own && !isFilledNonZero(f.is_energy_division)) rows.push('detail')
+    if (sale && (isOne(f.is_push) || isFilledNonZero(f.is_energy_division))) rows.push('salePurpose')
+    if (isOne(f.is_audit) && !own) rows.push('approval')
   } else if (ctx.form === 'seal') {
-    if (one(f.is_push_velmo) && !one(f.is_energy_division)) rows.push('velmo')
-    if (one(f.is_push)) rows.push('pipeClass')
-    if (one(f.is_energy_division) && sale) rows.push('division')
-    if (one(f.is_push)) rows.push('salePurpose', 'detail')
-    if (one(f.is_push_matrix)) rows.push('matrix', 'matrixDetail')
-    if (one(f.is_esp_push) && one(f.is_energy_division) && sale && ctx.tab === 2) rows.push('transport')
+    if (isOne(f.is_push_velmo) && !isOne(f.is_energy_division)) rows.push('velmo')
+    if (isOne(f.is_push)) rows.push('pipeClass')
+    if (isOne(f.is_energy_division) && sale) rows.push('division')
+    if (isOne(f.is_push)) rows.push('salePurpose', 'detail')
+    if (isOne(f.is_push_matrix)) rows.push('matrix', 'matrixDetail')
+    if (isOne(f.is_esp_push) && isOne(f.is_energy_division) && sale && ctx.tab === 2) rows.push('transport')
   } else {
-    if (set(f.is_push)) rows.push('pipeClass')
-    if (set(f.is_push_matrix)) rows.push('matrix')
-    if (set(f.is_push_velmo)) rows.push('velmo')
-    if (set(f.is_push_matrix)) rows.push('matrixDetail')
-    if (set(f.is_push)) rows.push('detail', 'salePurpose')
-    if (set(f.is_push_matrix)) rows.push('coalSeam')
+    if (isFilledNonZero(f.is_push)) rows.push('pipeClass')
+    if (isFilledNonZero(f.is_push_matrix)) rows.push('matrix')
+    if (isFilledNonZero(f.is_push_velmo)) rows.push('velmo')
+    if (isFilledNonZero(f.is_push_matrix)) rows.push('matrixDetail')
+    if (isFilledNonZero(f.is_push)) rows.push('detail', 'salePurpose')
+    if (isFilledNonZero(f.is_push_matrix)) rows.push('coalSeam')
   }
   return rows
 }
@@ -340,7 +339,7 @@ export function billCreateKeys(m: DestinationModel, ctx: DestinationContext): Re
   const out: RequestKeys = {}
   const shared = sharedDestination(m)
   const detail = sharedDetail(m)
-  if (one(f.is_push_matrix)) {
+  if (isOne(f.is_push_matrix)) {
     out.divisionId = shared?.id ?? null
     out.destination = shared?.name ?? ''
     if (detail?.name) {
@@ -348,23 +347,23 @@ export function billCreateKeys(m: DestinationModel, ctx: DestinationContext): Re
       out.destination_details_id = detail.id
     }
   }
-  if (one(f.is_push_velmo)) {
+  if (isOne(f.is_push_velmo)) {
     out.divisionId = shared?.id ?? null
     out.destination = shared?.name ?? ''
   }
-  if (one(f.is_push)) {
+  if (isOne(f.is_push)) {
     if (m.pipeClass) out.destination = m.pipeClass.destination
     out.sale_channel = m.salePurpose?.name ?? ''
     if (detail?.name) out.destination_details = detail.name
   }
   if (qlmApplies(ctx) && m.division?.name) out.destination = m.division.name
-  if (set(f.is_energy_division) && (ctx.billType ?? 1) === 1) {
+  if (isFilledNonZero(f.is_energy_division) && (ctx.billType ?? 1) === 1) {
     if (m.division?.name) out.destination = m.division.name
     if (m.salePurpose?.name) out.sale_channel = m.salePurpose.name
     if (filled(m.division?.id)) out.divisionId = m.division!.id
-    if (set(f.is_esp_push) && m.transportCompany) out.logistics_companys_energy_id = m.transportCompany.id
+    if (isFilledNonZero(f.is_esp_push) && m.transportCompany) out.logistics_companys_energy_id = m.transportCompany.id
   }
-  if (set(f.is_audit) && m.approvalCompany) out.car_permit_company_id = m.approvalCompany.id
+  if (isFilledNonZero(f.is_audit) && m.approvalCompany) out.car_permit_company_id = m.approvalCompany.id
   return out
 }
 
@@ -376,14 +375,14 @@ export function billCreateKeys(m: DestinationModel, ctx: DestinationContext): Re
 export function billCreateCheck(m: DestinationModel, ctx: DestinationContext, stage: 'destination' | 'approval', seamChosen = false): string {
   const f = ctx.flags
   const sale = (ctx.billType ?? 1) === 1
-  if (stage === 'approval') return set(f.is_audit) && ctx.mode !== 'auto' && !m.approvalCompany ? '请选择审批单位!' : ''
+  if (stage === 'approval') return isFilledNonZero(f.is_audit) && ctx.mode !== 'auto' && !m.approvalCompany ? '请选择审批单位!' : ''
   if (qlmApplies(ctx) && sale && !m.division?.name) return '请选择运往地!'
-  if (set(f.is_energy_division) && sale && !m.division?.name) return '请选择运往地!'
-  if (one(f.is_push_matrix)) {
+  if (isFilledNonZero(f.is_energy_division) && sale && !m.division?.name) return '请选择运往地!'
+  if (isOne(f.is_push_matrix)) {
     if (!seamChosen) return '请选择煤层信息!'
     if (!sharedDestination(m)?.name) return '请选择运往地!'
   }
-  if ((one(f.is_push) || set(f.is_energy_division)) && sale && !m.salePurpose?.name) return '请选择销售用途!'
+  if ((isOne(f.is_push) || isFilledNonZero(f.is_energy_division)) && sale && !m.salePurpose?.name) return '请选择销售用途!'
   return ''
 }
 
@@ -395,20 +394,20 @@ export function sealKeys(m: DestinationModel, ctx: DestinationContext): RequestK
   const f = ctx.flags
   const sale = (ctx.billType ?? 1) === 1
   const out: RequestKeys = {}
-  if (one(f.is_energy_division) && sale && m.division) {
+  if (isOne(f.is_energy_division) && sale && m.division) {
     out.divisionId = m.division.id
     out.destination = m.division.name
   }
-  if (one(f.is_push) && sale) {
+  if (isOne(f.is_push) && sale) {
     if (m.pipeClass) out.destination = m.pipeClass.destination
     if (m.salePurpose) out.sale_channel = m.salePurpose.name
     if (m.detail) out.destination_details = m.detail.name
   }
-  if (one(f.is_push_velmo) && m.velmo) {
+  if (isOne(f.is_push_velmo) && m.velmo) {
     out.destination = m.velmo.name
     out.divisionId = m.velmo.id
   }
-  if (one(f.is_push_matrix)) {
+  if (isOne(f.is_push_matrix)) {
     if (m.matrixDetail) {
       out.destination_details = m.matrixDetail.name
       out.destination_details_id = m.matrixDetail.id
@@ -418,7 +417,7 @@ export function sealKeys(m: DestinationModel, ctx: DestinationContext): RequestK
       out.destination = m.matrix.name
     }
   }
-  if (one(f.is_esp_push) && one(f.is_energy_division) && sale && ctx.tab === 2 && m.transportCompany) {
+  if (isOne(f.is_esp_push) && isOne(f.is_energy_division) && sale && ctx.tab === 2 && m.transportCompany) {
     out.logistics_companys_energy_id = m.transportCompany.id
   }
   return out
@@ -428,11 +427,11 @@ export function sealKeys(m: DestinationModel, ctx: DestinationContext): RequestK
 export function sealCheck(m: DestinationModel, ctx: DestinationContext, bill: DestinationFields = {}): string {
   const f = ctx.flags
   const sale = (ctx.billType ?? 1) === 1
-  if (one(f.is_push) && sale && ctx.tab === 2) {
+  if (isOne(f.is_push) && sale && ctx.tab === 2) {
     if (!m.pipeClass && !filled(bill.destination)) return '请先选择运往地'
     if (!m.salePurpose && !filled(bill.sale_channel)) return '请先选择销售用途'
   }
-  if (one(f.is_esp_push) && one(f.is_energy_division) && sale && ctx.tab === 2 && !m.transportCompany) return '请选择运输公司'
+  if (isOne(f.is_esp_push) && isOne(f.is_energy_division) && sale && ctx.tab === 2 && !m.transportCompany) return '请选择运输公司'
   return ''
 }
 

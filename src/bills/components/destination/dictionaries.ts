@@ -3,8 +3,7 @@
 // has shown its message), so the holder leaves its list as it was.
 import { shallowReactive } from 'vue'
 import { request, toast, unshownMessage } from '@/shell/request'
-import { storage } from '@/platform/storage'
-import type { UserInfo } from '@/shell/types'
+import { storedUser } from '@/shell/storedUser'
 import type {
   ApprovalCompany,
   DestinationDetail,
@@ -66,7 +65,7 @@ export const BUILT_IN_SALES_PURPOSES: SalesPurpose[] = ['煤场用煤', '工厂�
 
 /** The id of the own enterprise: the first `shipper_users` entry of the stored user record. */
 export function ownEnterpriseId(): Id | undefined {
-  const info = storage.get<UserInfo>('userinfo')
+  const info = storedUser()
   return info?.shipper_users?.[0]?.id
 }
 

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { storage } from '@/platform/storage'
 import { request as sharedRequest, getToken, type RequestFn } from '../../request'
 import type { ApiEnvelope, BoundEnterprise, GoodsPriceSlot, Permission, ReconciliationPeriod, ShipperUser, UserInfo, VipInfo } from '../../types'
+import { forgetStoredUser, storeUser } from '../../storedUser'
 import { useTabBarStore } from './tabBar'
 import { useThemeStore } from './theme'
 import { useOtherStore } from './other'
@@ -118,7 +119,7 @@ export const useUserStore = defineStore('user', {
     async getUserInfo(page?: Caller): Promise<UserInfo> {
       const res = await requestOf(page)('/shipper/contacts/info', {}, 'GET')
       const info = (res.data && typeof res.data === 'object' ? res.data : {}) as UserInfo
-      storage.set('userinfo', info)
+      storeUser(info)
       storage.set('phone', info.phone)
       const hasShipper = !!info.shipper_id
       const first = info.shipper_users?.[0]
@@ -163,7 +164,7 @@ export const useUserStore = defineStore('user', {
       useTabBarStore().SET_TABBARLIST(false)
       useThemeStore().SET_THEMECOLOR(false)
       storage.remove('token')
-      storage.remove('userinfo')
+      forgetStoredUser()
       storage.clear()
     },
   },

@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { ESLint } from 'eslint'
+import { describe, expect, test } from 'vitest'
+
+// The house rules of eslint.config.js, run on small fixtures placed where the rule looks.
+const eslint = new ESLint({ cwd: process.cwd() })
+
+async function ruleHits(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath })
+  return result.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? m.message)
+}
+
+const SIDEWAYS = 'house/subsystem-imports'
+const PLATFORM_ONLY = 'no-restricted-globals'
+
+describe('subsystem imports', () => {
+  test.each([
+    ['a page of another subsystem', 'src/tickets/x/fixture.ts', "import Page from '@/bills/bill-tab/Page.vue'\nexport { Page }", [SIDEWAYS]],
+    ['a helper of another subsystem, by a relative path', 'src/goods/x/fixture.ts', "import { buildQuery } from '../../bills/bill-tab/billList'\nexport { buildQuery }", [SIDEWAYS]],
+    ['a lazy page of another subsystem', 'src/site/x/fixture.ts', "export const load = () => import('@/statistics/x/Page.vue')", [SIDEWAYS]],
+    ['a re-export from another subsystem', 'src/membership/fixture.ts', "export * from '@/tracking/x/rules'", [SIDEWAYS]],
+    ['a shared record', 'src/tickets/x/fixture.ts', "import type { BillOfLading } from '@/bills/billRecord'\nexport type B = BillOfLading", []],
+    ['the payment step', 'src/membership/x/fixture.ts', "import { platformPayment } from '@/bills/payment/platformPayment'\nexport { platformPayment }", []],
+    ['its own folder', 'src/bills/x/fixture.ts', "import { buildQuery } from '../bill-tab/billList'\nexport { buildQuery }", []],
+    ['the shell and the platform', 'src/bills/x/fixture.ts', "import { request } from '@/shell/request'\nimport { host } from '@/platform/host'\nexport { request, host }", []],
+  ])('%s: %s', async (_what, file, code, hits) => {
+    expect(await ruleHits(file, code)).toEqual(hits)
+  })
+})
+
+describe('browser objects outside the platform', () => {
+  test.each([
+    ['window', 'src/bills/x/fixture.ts', 'export const w = window.innerWidth', [PLATFORM_ONLY]],
+    ['document', 'src/shell/x/fixture.ts', "export const el = document.querySelector('a')", [PLATFORM_ONLY]],
+    ['localStorage', 'src/tickets/x/fixture.ts', "export const t = localStorage.getItem('token')", [PLATFORM_ONLY]],
+    ['fetch', 'src/main.ts', "export const r = fetch('/x')", [PLATFORM_ONLY]],
+    ['navigator', 'src/goods/x/fixture.ts', 'export const ua = navigator.userAgent', [PLATFORM_ONLY]],
+    ['console', 'src/site/x/fixture.ts', "console.log('x')", [PLATFORM_ONLY]],
+    ['console in a page script', 'src/site/x/Page.vue', "<script setup lang=\"ts\">\nconsole.log('x')\n</script>\n<template><div /></template>\n", [PLATFORM_ONLY]],
+    ['window in the platform', 'src/platform/x/browser.ts', 'export const w = window.innerWidth', []],
+    ['document in a test', 'src/bills/x/fixture.test.ts', "export const el = document.querySelector('a')", []],
+    ['a local named like one', 'src/bills/x/fixture.ts', 'export function f(navigator: string) { return navigator }', []],
+  ])('%s: %s', async (_what, file, code, hits) => {
+    expect(await ruleHits(file, code)).toEqual(hits)
+  })
+})
