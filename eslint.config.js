@@ -15,6 +15,8 @@ const sharedAcrossSubsystems = [
   'src/tickets/ticketRecord.ts',
   'src/bills/payment/platformPayment.ts',
   'src/site/weighbridge.ts',
+  'src/site/yards/records.ts',
+  'src/organisation/records.ts',
 ]
 
 // Browser objects are reached through a service of src/platform, so a phone build can swap it.

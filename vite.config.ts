@@ -28,6 +28,15 @@ function requiredSettings(): Plugin {
   }
 }
 
+/**
+ * A page chunk is named after its page folder ("split-list-….js"), not after its file, which is
+ * "Page.vue" in most folders; other chunks keep their own name.
+ */
+export function pageChunkName(moduleId: string | null | undefined): string | null {
+  const m = /(?:^|\/)src\/(?:[^/]+\/)*?([^/]+)\/Page\.vue$/.exec(moduleId ?? '')
+  return m ? m[1] : null
+}
+
 // Every page module is imported lazily, so each page becomes a chunk of its own.
 export default defineConfig({
   plugins: [vue(), requiredSettings()],
@@ -37,5 +46,11 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        chunkFileNames: (chunk) => `assets/${pageChunkName(chunk.facadeModuleId) ?? '[name]'}-[hash].js`,
+        assetFileNames: (asset) => `assets/${pageChunkName(asset.originalFileNames?.[0]) ?? '[name]'}-[hash][extname]`,
+      },
+    },
   },
 })

@@ -67,14 +67,14 @@ function relation(id: number, shipper_name: string, region: string, flags: Parti
 
 /** In the server's order; the own-dispatch list keeps those with `open_auto_dispatch` 1. */
 export const relations: BillRelation[] = [
-  relation(DALIUTA, mines[0].shipper_name, mines[0].region, { open_auto_dispatch: 1, customer_number_velmo: 'VM300101' }),
-  relation(XIAOJIHAN, mines[1].shipper_name, mines[1].region, { open_auto_dispatch: 1, is_charge_coalmine: 1, charge_coalmine_price: '0.10' }),
-  relation(SHACHUANGOU, mines[2].shipper_name, mines[2].region, { open_auto_dispatch: 1, is_push_qlm: 1 }),
-  relation(JINJIE, '神木市锦界煤矿', '陕西省/榆林市/神木市', { open_auto_dispatch: 1, is_push_matrix: 1, is_audit: 1 }),
-  relation(BOLUO, '横山区波罗煤矿', '陕西省/榆林市/横山区', { open_auto_dispatch: 1, is_energy_division: 1, is_esp_push: 1, is_ebc: 1, is_charge_coalmine: 1, charge_coalmine_price: '2.50' }),
-  relation(YONGXING_MINE, '神木市永兴煤矿', '陕西省/榆林市/神木市', { is_push_velmo: 1, customer_number_velmo: 'VM300601' }),
-  relation(XINMIN, '府谷县新民煤矿', '陕西省/榆林市/府谷县', { is_push: 1 }),
-  relation(MAHUANGLIANG, '榆林市麻黄梁煤矿', '陕西省/榆林市/榆阳区', { is_push_ostrel: 1 }),
+  relation(DALIUTA, mines[0].shipper_name, mines[0].region, { person: '贺大柳', shipper_phone: '13909121101', open_auto_dispatch: 1, customer_number_velmo: 'VM300101' }),
+  relation(XIAOJIHAN, mines[1].shipper_name, mines[1].region, { person: '纪文涛', shipper_phone: '13909121102', open_auto_dispatch: 1, is_charge_coalmine: 1, charge_coalmine_price: '0.10' }),
+  relation(SHACHUANGOU, mines[2].shipper_name, mines[2].region, { person: '沙永平', shipper_phone: '13909121103', open_auto_dispatch: 1, is_push_qlm: 1 }),
+  relation(JINJIE, '神木市锦界煤矿', '陕西省/榆林市/神木市', { person: '锦立军', shipper_phone: '13909121104', open_auto_dispatch: 1, is_push_matrix: 1, is_audit: 1 }),
+  relation(BOLUO, '横山区波罗煤矿', '陕西省/榆林市/横山区', { person: '罗振波', shipper_phone: '13909121105', open_auto_dispatch: 1, is_energy_division: 1, is_esp_push: 1, is_ebc: 1, is_charge_coalmine: 1, charge_coalmine_price: '2.50' }),
+  relation(YONGXING_MINE, '神木市永兴煤矿', '陕西省/榆林市/神木市', { person: '永兴华', shipper_phone: '13909121106', is_push_velmo: 1, customer_number_velmo: 'VM300601' }),
+  relation(XINMIN, '府谷县新民煤矿', '陕西省/榆林市/府谷县', { person: '新民生', shipper_phone: '13909121107', is_push: 1 }),
+  relation(MAHUANGLIANG, '榆林市麻黄梁煤矿', '陕西省/榆林市/榆阳区', { person: '黄梁山', shipper_phone: '13909121108', is_push_ostrel: 1 }),
 ]
 
 function goods(id: number, shipper_id: number, full_name: string, pivot: Partial<BillGoodsEntry['pivot']> = {}): BillGoodsEntry {

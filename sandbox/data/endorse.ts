@@ -1,5 +1,6 @@
 // Related enterprises, trade contracts and logistics companies behind endorsement, the
 // assignment of a logistics company and splitting. The child bills these make join `bills`.
+import { xinyuanCompanies } from './organisation.ts'
 import { enterprises, relatedEnterprise, HENGTAI, XINYUAN, HONGDA, type Enterprise, type RelatedEnterpriseRecord } from './enterprises.ts'
 
 export interface TradeContractRecord {
@@ -23,8 +24,8 @@ export interface LogisticsCompanyRecord {
   name: string
   /** 1 marks the enterprise's default company */
   default: number
-  contacts_name: string
-  contacts_phone: string
+  contact: string
+  phone: string
 }
 
 /** Own enterprises' goods types (GoodsEntry) for the endorsement's goods row. */
@@ -54,12 +55,12 @@ function related(owner: number, id: number, shipper_name: string, region: string
 
 /** In the server's order: the first row is what the pages preselect. */
 export const relatedEnterprises: RelatedEnterpriseRecord[] = [
-  related(HENGTAI, JINTAI, '榆林市金泰物资贸易有限公司', '陕西省/榆林市/榆阳区', { customer_number_velmo: 'VM100482' }),
-  related(HENGTAI, XINYUAN, '', ''),
-  related(HENGTAI, HUANENG, '府谷县华能煤业销售有限公司', '陕西省/榆林市/府谷县'),
-  related(HENGTAI, HONGDA, '', ''),
-  related(HENGTAI, FUMIN, '横山区富民洗煤有限责任公司', '陕西省/榆林市/横山区'),
-  related(XINYUAN, HENGTAI, '', ''),
+  related(HENGTAI, JINTAI, '榆林市金泰物资贸易有限公司', '陕西省/榆林市/榆阳区', { customer_number_velmo: 'VM100482', shipper_type: 1, person: '马金泰', shipper_phone: '13892245510' }),
+  related(HENGTAI, XINYUAN, '', '', { shipper_type: 1, person: '王建国', shipper_phone: '13609128876' }),
+  related(HENGTAI, HUANENG, '府谷县华能煤业销售有限公司', '陕西省/榆林市/府谷县', { shipper_type: 1, person: '白华能', shipper_phone: '18992261835' }),
+  related(HENGTAI, HONGDA, '', '', { shipper_type: 1, person: '刘海涛', shipper_phone: '15947701234' }),
+  related(HENGTAI, FUMIN, '横山区富民洗煤有限责任公司', '陕西省/榆林市/横山区', { person: '呼富民', shipper_phone: '13720526674' }),
+  related(XINYUAN, HENGTAI, '', '', { shipper_type: 1, person: '张伟', shipper_phone: '13991234567' }),
 ]
 
 function contract(id: number, contract_number: string, receiver: { id: number; name: string }, goods: string, unit_price: string, plan_weight: string, created_at: string): TradeContractRecord {
@@ -88,10 +89,11 @@ export const tradeContracts: TradeContractRecord[] = [
 ]
 
 export const logisticsCompanies: LogisticsCompanyRecord[] = [
-  { id: 801, shipper_id: HENGTAI, name: '鄂尔多斯市宏达物流有限公司', default: 0, contacts_name: '刘海涛', contacts_phone: '15947701234' },
-  { id: 802, shipper_id: HENGTAI, name: '榆林市顺通汽车运输有限公司', default: 1, contacts_name: '高志强', contacts_phone: '13892261107' },
-  { id: 803, shipper_id: HENGTAI, name: '神木县恒运物流有限责任公司', default: 0, contacts_name: '贺军', contacts_phone: '18709120356' },
-  { id: 804, shipper_id: XINYUAN, name: '陕西驰远供应链有限公司', default: 1, contacts_name: '孙丽', contacts_phone: '13571906632' },
+  { id: 801, shipper_id: HENGTAI, name: '鄂尔多斯市宏达物流有限公司', default: 0, contact: '刘海涛', phone: '15947701234' },
+  { id: 802, shipper_id: HENGTAI, name: '榆林市顺通汽车运输有限公司', default: 1, contact: '高志强', phone: '13892261107' },
+  { id: 803, shipper_id: HENGTAI, name: '神木县恒运物流有限责任公司', default: 0, contact: '贺军', phone: '18709120356' },
+  { id: 804, shipper_id: XINYUAN, name: '陕西驰远供应链有限公司', default: 1, contact: '孙丽', phone: '13571906632' },
+  ...xinyuanCompanies,
 ]
 
 export const goodsEntries: GoodsEntryRecord[] = [

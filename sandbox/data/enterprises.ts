@@ -147,6 +147,11 @@ export interface RelatedEnterpriseRecord {
   owner_id: number
   id: number
   shipper_name: string
+  /** 0 supplier, 1 trader */
+  shipper_type: number
+  /** contact person and phone */
+  person: string
+  shipper_phone: string
   region: string
   customer_number_velmo: string
   charge_coalmine_price: string
@@ -168,6 +173,9 @@ export function relatedEnterprise(owner_id: number, id: number, shipper_name: st
     owner_id,
     id,
     shipper_name,
+    shipper_type: 0,
+    person: '',
+    shipper_phone: '',
     region,
     customer_number_velmo: '',
     charge_coalmine_price: '0.00',

@@ -11,6 +11,8 @@ import { myData } from './my.ts'
 import { passesData } from './passes.ts'
 import { authData } from './auth.ts'
 import { endorseData } from './endorse.ts'
+import { yardsData } from './yards.ts'
+import { organisationData } from './organisation.ts'
 import { salesData } from './sales.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
@@ -33,10 +35,13 @@ export function sampleState() {
     ...ticketsData,
     ...myData,
     ...passesData,
+    ...organisationData,
     /** captchas, SMS codes, push client ids and minted links of sign-in */
     auth: authData,
     /** related enterprises, trade contracts, logistics companies and goods of endorsement and splitting */
     endorse: endorseData,
+    /** yards and queues, the blacklist, alerts and the mine sites of the queue look-up */
+    ...yardsData(),
     /** weighbridge tickets, export files and download records of the statistics */
     ...salesData(),
   })

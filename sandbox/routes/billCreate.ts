@@ -42,9 +42,9 @@ function foreign<T>(db: Db, key: string): T[] {
   return Array.isArray(rows) ? (rows as T[]) : []
 }
 
-/** Every relation of an own enterprise, in the server's order. */
+/** Every relation of an own enterprise, in the server's order (the contacts tab's extra suppliers last). */
 function relationsOf(db: Db, owner: number): ForeignRelation[] {
-  return [...foreign<ForeignRelation>(db, 'relatedEnterprises'), ...db.state.billCreate.relations].filter((r) => r.owner_id === owner)
+  return [...foreign<ForeignRelation>(db, 'relatedEnterprises'), ...db.state.billCreate.relations, ...db.state.organisation.extraSuppliers].filter((r) => r.owner_id === owner)
 }
 
 function goodsOf(db: Db, shipperId: number): BillGoodsEntry[] {
@@ -98,6 +98,9 @@ const routes: RouteModule = (r, db) => {
     withUser((req, { user, args }) => {
       let rows = relationsOf(db, ownEnterprise(user))
       if (is(args.open_auto_dispatch, 1)) rows = rows.filter((x) => is(x.open_auto_dispatch, 1))
+      // Suppliers (0) or traders (1); a name filter matches a part of the name.
+      if (given(args.shipper_type)) rows = rows.filter((x) => Number(x.shipper_type ?? 0) === Number(args.shipper_type))
+      if (text(args.shipper_name)) rows = rows.filter((x) => x.shipper_name.includes(text(args.shipper_name)))
       return ok(page(rows.map(({ owner_id: _o, ...rest }) => rest), req))
     }),
   )

@@ -1,25 +1,9 @@
 // Choosing the logistics company a received bill is handed to.
 import type { BillOfLading } from '@/bills/billRecord'
-
-/** A logistics company of the current enterprise as the list answers it. */
-export interface LogisticsCompany {
-  id: number | string
-  name: string
-  /** 1 marks the enterprise's default company. */
-  default?: number | null
-}
+import type { LogisticsCompany } from '@/organisation/records'
 
 export const BIND_PATH = '/coalmine/shipper/bindLc'
-export const COMPANY_LIST_PATH = '/shipper/logisticsCompanys/list'
 export const DELIVERY_PLAN_PATH = '/PackagesC/new_delivery/new_delivery'
-
-/** The rows the page keeps; an answer that is not a list counts as empty. */
-export function companiesFrom(data: unknown): LogisticsCompany[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
-    .map((r) => ({ id: r.id as number | string, name: r.name == null ? '' : String(r.name), default: r.default as number | null | undefined }))
-}
 
 /** The default company's position, else the first row's; -1 for an empty list. */
 export function initialCompanyIndex(rows: LogisticsCompany[]): number {

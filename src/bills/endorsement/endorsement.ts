@@ -5,7 +5,7 @@ import type { TradeContractRef } from './select-contract/selectContract'
 import { recordsOf } from '@/shell/utils/records'
 
 export const ENDORSE_PATH = '/coalmine/shipper/addChildBillOfLoading'
-export const RELATION_LIST_PATH = '/shipper/relationShipperUsers/list'
+export { RELATION_LIST_PATH } from '@/organisation/records'
 export const GOODS_LIST_PATH = '/shipper/goodsInformation/list'
 export const ADD_ENTERPRISE_PATH = '/PackagesC/add_enterprise/add_enterprise'
 export const CONTRACT_PICKER_PATH = '/PackagesC/add_endorsement/selectContract/selectContract'

@@ -19,6 +19,8 @@ export interface PageInstance {
   pullingDown: boolean
   loaded: boolean
   mounted: () => void
+  /** Scrolls the page's own scroller (set once the page's frame is mounted). */
+  scrollTo?: (top: number) => void
 }
 
 interface HostState {
@@ -322,6 +324,16 @@ export class Host {
   /** What a page exposes, kept for the pages above it. */
   attachVm(inst: PageInstance, vm: Record<string, any> | null): void {
     inst.vm = vm
+  }
+
+  /** How the page's frame scrolls its page. */
+  attachScroller(inst: PageInstance, scrollTo: (top: number) => void): void {
+    inst.scrollTo = scrollTo
+  }
+
+  /** Scrolls the top page to `top` px from its start. */
+  pageScrollTo(top: number, inst = this.top()): void {
+    inst?.scrollTo?.(top)
   }
 
   stopPullDownRefresh(): void {

@@ -54,6 +54,7 @@ export const navigateBack = (o: { delta?: number } = {}) => host().navigateBack(
 export const getCurrentPages = () => host().getCurrentPages()
 export const addInterceptor = (kind: NavKind, i: Interceptor) => host().addInterceptor(kind, i)
 export const stopPullDownRefresh = () => host().stopPullDownRefresh()
+export const pageScrollTo = (o: { scrollTop: number }) => host().pageScrollTo(o.scrollTop)
 export const setNavigationBarTitle = (o: { title: string }) => host().setNavigationBarTitle(o.title)
 export const showNavigationBarLoading = () => host().showNavigationBarLoading()
 export const hideNavigationBarLoading = () => host().hideNavigationBarLoading()

@@ -79,6 +79,11 @@ export interface PagedList<T, D = any> {
   next(): Promise<D | undefined>
   /** A pull-down: page 1 again, `refreshing` until its answer is in. */
   refresh(): Promise<D | undefined>
+  /**
+   * After an action on a row: the pages shown (and `extra` pages beyond them) again in one
+   * request, page 1 of that many rows, so the rows stay where they were. Needs `pageSize`.
+   */
+  reload(opts?: { extra?: number }): Promise<D | undefined>
   /** Empties the list; answers still on their way are dropped. */
   clear(): void
 }
@@ -243,6 +248,35 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
     return first()
   }
 
+  async function reload({ extra = 0 }: { extra?: number } = {}): Promise<D | undefined> {
+    if (!shown || o.pageSize === undefined) return first()
+    const current = guard.begin()
+    const { path, query } = shown
+    const span = Math.max(1, pages + extra)
+    loading.value = true
+    try {
+      const res = await send<D>(path, { ...query, [pageKey]: 1, [sizeKey]: o.pageSize * span }, method)
+      if (!current()) return undefined
+      if (Number(res.status) !== 200) {
+        o.onRefused?.(res, true)
+        return undefined
+      }
+      const data = res.data
+      const items = itemsOf(data)
+      rows.value = lay(items, data, 1)
+      // The rows now stand for `span` pages; the next reach-bottom asks the page after them.
+      if (items.length) pages = span
+      total.value = countOf(data, 'total_result') || countOf(data, 'total') || 0
+      footer.value = ended(items, rows.value.length, data) ? 'end' : 'more'
+      o.onPage?.(data, true)
+      return data
+    } catch {
+      return undefined
+    } finally {
+      if (current()) loading.value = false
+    }
+  }
+
   function clear() {
     guard.drop()
     rows.value = []
@@ -256,5 +290,5 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
     endPullDown()
   }
 
-  return { rows, footer, loading, refreshing, total, loaded, empty, first, next, refresh, clear }
+  return { rows, footer, loading, refreshing, total, loaded, empty, first, next, refresh, reload, clear }
 }

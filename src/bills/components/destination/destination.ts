@@ -2,7 +2,7 @@
 // typed model that bill creation, the sealing dialog and the endorsement bind with v-model,
 // which rows each of those forms shows for an enterprise's IntegrationFlags, what each row
 // reads, and the request keys each form sends. Everything here is pure.
-import { isFilledNonZero, isOne } from '@/shell/utils/flags'
+import { isFilled, isFilledNonZero, isOne } from '@/shell/utils/flags'
 import type { BillOfLading, IntegrationFlags } from '@/bills/billRecord'
 
 export type Id = number | string
@@ -257,9 +257,8 @@ export interface RowText {
   empty: boolean
 }
 
-const filled = (v: unknown): boolean => v !== null && v !== undefined && v !== ''
 const shownOr = (value: string | null | undefined, placeholder: string): RowText =>
-  filled(value) ? { text: String(value), empty: false } : { text: placeholder, empty: true }
+  isFilled(value) ? { text: String(value), empty: false } : { text: placeholder, empty: true }
 
 /** What a row shows. `bill` holds the bill's own values (seal, endorse). */
 export function rowText(kind: RowKind, form: DestinationForm, m: DestinationModel, bill: DestinationFields = {}): RowText {
@@ -287,7 +286,7 @@ export function rowText(kind: RowKind, form: DestinationForm, m: DestinationMode
     }
   }
   if (form === 'seal') {
-    const or = (v: string | null | undefined, fallback: string | null | undefined) => shownOr(filled(v) ? v : fallback, '暂未选择')
+    const or = (v: string | null | undefined, fallback: string | null | undefined) => shownOr(isFilled(v) ? v : fallback, '暂未选择')
     switch (kind) {
       case 'velmo':
         return or(m.velmo?.name, bill.destination)
@@ -360,7 +359,7 @@ export function billCreateKeys(m: DestinationModel, ctx: DestinationContext): Re
   if (isFilledNonZero(f.is_energy_division) && (ctx.billType ?? 1) === 1) {
     if (m.division?.name) out.destination = m.division.name
     if (m.salePurpose?.name) out.sale_channel = m.salePurpose.name
-    if (filled(m.division?.id)) out.divisionId = m.division!.id
+    if (isFilled(m.division?.id)) out.divisionId = m.division!.id
     if (isFilledNonZero(f.is_esp_push) && m.transportCompany) out.logistics_companys_energy_id = m.transportCompany.id
   }
   if (isFilledNonZero(f.is_audit) && m.approvalCompany) out.car_permit_company_id = m.approvalCompany.id
@@ -428,8 +427,8 @@ export function sealCheck(m: DestinationModel, ctx: DestinationContext, bill: De
   const f = ctx.flags
   const sale = (ctx.billType ?? 1) === 1
   if (isOne(f.is_push) && sale && ctx.tab === 2) {
-    if (!m.pipeClass && !filled(bill.destination)) return '请先选择运往地'
-    if (!m.salePurpose && !filled(bill.sale_channel)) return '请先选择销售用途'
+    if (!m.pipeClass && !isFilled(bill.destination)) return '请先选择运往地'
+    if (!m.salePurpose && !isFilled(bill.sale_channel)) return '请先选择销售用途'
   }
   if (isOne(f.is_esp_push) && isOne(f.is_energy_division) && sale && ctx.tab === 2 && !m.transportCompany) return '请选择运输公司'
   return ''
@@ -458,6 +457,6 @@ export function endorseFields(m: DestinationModel, bill: DestinationFields = {})
 export function endorseKeys(m: DestinationModel, bill: DestinationFields = {}): RequestKeys {
   const f = endorseFields(m, bill)
   const out: RequestKeys = {}
-  for (const k of ENDORSE_KEYS) if (filled(f[k])) out[k] = f[k]
+  for (const k of ENDORSE_KEYS) if (isFilled(f[k])) out[k] = f[k]
   return out
 }
