@@ -37,9 +37,51 @@ export function pageChunkName(moduleId: string | null | undefined): string | nul
   return m ? m[1] : null
 }
 
+/**
+ * The first screen of a signed-out start is the login page: its chunk, the chunks it imports
+ * and its styles are fetched beside the main script instead of after the main script has run.
+ */
+function preloadFirstPage(moduleEnd: string): Plugin {
+  let base = '/'
+  return {
+    name: 'preload-first-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith(moduleEnd))
+        // Builds without the page (the bench's bare page) have nothing to preload.
+        if (!page) return
+        const inMain = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]))
+        const scripts: string[] = []
+        const styles = new Set<string>()
+        const visit = (file: string) => {
+          const chunk = bundle[file]
+          if (!chunk || chunk.type !== 'chunk' || inMain.has(file) || scripts.includes(file)) return
+          scripts.push(file)
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+          chunk.imports.forEach(visit)
+        }
+        visit(page.fileName)
+        const href = (file: string) => base + file
+        return [
+          ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
+          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 // Every page module is imported lazily, so each page becomes a chunk of its own.
 export default defineConfig({
-  plugins: [vue(), requiredSettings()],
+  plugins: [vue(), requiredSettings(), preloadFirstPage('/src/shell/pages/login/LoginPage.vue')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

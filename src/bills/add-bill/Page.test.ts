@@ -176,19 +176,21 @@ describe('tickets left and balances', () => {
     expect(a.sandbox.last(BALANCE)!.query).toMatchObject({ bmmc: '榆林市榆阳区小纪汗煤矿', coalTypeName: '小纪汗籽煤' })
   })
 
-  test('a late goods answer of the mine left behind is dropped', async () => {
-    sandbox = await createSandbox()
-    const box = sandbox
-    box.override(GOODS, (req) => ({ delayMs: req.query.shipper_id === '3001' ? 400 : 0, body: { status: 200, message: 'ok', data: box.state.billCreate.goodsEntries.filter((g) => String(g.shipper_id) === req.query.shipper_id) } }))
-    app = await launchApp({ signedIn: true, sandbox })
-    await app.navigateTo(`${FORM}?type=auto`)
+  test.each([
+    ['goods', GOODS, (q: Record<string, string>) => q.shipper_id === '3001'],
+    ['tickets-left', BALANCE, (q: Record<string, string>) => q.bmmc === '神木市大柳塔煤矿'],
+  ] as const)('a late %s answer of the mine left behind is dropped', async (_n, key, ofFirstMine) => {
+    app = await launchApp({ signedIn: true })
     const a = app
+    const late = a.hold(key, { when: (r) => ofFirstMine(r.query) })
+    await a.navigateTo(`${FORM}?type=auto`)
+    await late.arrived()
     await a.waitFor(() => rowText(a, 'out').includes('大柳塔'), 'the relation list')
     await pick(a, '.cv-ab__out', '榆林市榆阳区小纪汗煤矿')
-    await a.waitFor(() => a.sandbox.all(GOODS).length === 2, 'both goods requests')
-    await new Promise((r) => setTimeout(r, 500))
-    await a.settle()
+    await a.waitFor(() => rowText(a, 'left') === '剩余10张', 'the mine’s tickets')
+    await late.release()
     expect(rowText(a, 'goods')).toContain('小纪汗籽煤')
+    expect(rowText(a, 'left')).toBe('剩余10张')
     await fillCount(a, '2')
     await submitAndConfirm(a)
     await a.waitFor(() => adds(a).length === 1, 'the bill')

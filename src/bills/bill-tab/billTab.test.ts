@@ -16,6 +16,7 @@ afterEach(async () => {
 
 const month = currentMonthRange()
 const footer = () => app!.$('.bill-tab__footer')?.textContent?.trim()
+const roleButton = (a: TestApp, label: string) => a.$$('.bill-tab__role').find((b) => b.textContent!.trim() === label)!
 const marksWithout = (...drop: string[]) => adminPermissions.filter((p) => !drop.includes(p.permission_mark))
 
 describe('loading the list', () => {
@@ -65,14 +66,14 @@ describe('loading the list', () => {
     expect(cardIds(app)).toHaveLength(10)
   })
 
-  test('a failed first page leaves the list empty with its empty text', async () => {
+  test('a failed first page shows no rows and not the empty text, which means "no data"', async () => {
     const { createSandbox } = await import('../../../sandbox/server')
     const sandbox = await createSandbox()
     sandbox.override(LIST, { body: { status: 400, message: '参数错误' } }, { times: 1 })
     app = await openBillTab({}, { sandbox })
     expect(cardIds(app)).toEqual([])
-    expect(app.text()).toContain('暂无提货单，快去新增！')
-    expect(app.text()).toContain('新增提货单')
+    expect(app.text()).not.toContain('暂无提货单，快去新增！')
+    expect(app.$('.bill-tab__fab')).not.toBeNull()
     await app.close()
     app = null
     await sandbox.close()
@@ -241,18 +242,35 @@ describe('role tabs', () => {
 
   test('收货单 asks type 2 and draws its own cards; the answer of a tab no longer shown is dropped', async () => {
     app = await openBillTab()
-    app.sandbox.override(LIST, { delayMs: 300, body: { status: 200, data: { items: [{ ...held(app.sandbox, S.receivedAwaitingSeal), id: 88001 }] } } }, { times: 1 })
-    const tab2 = app.$$('.bill-tab__role').find((b) => b.textContent!.trim() === '收货单')!
-    tab2.click()
-    await app.settle()
+    const late = app.hold(LIST, { when: (r) => r.query.type === '2' })
+    app.sandbox.override(LIST, { body: { status: 200, data: { items: [{ ...held(app.sandbox, S.receivedAwaitingSeal), id: 88001 }] } } }, { times: 1 })
+    roleButton(app, '收货单').click()
+    await late.arrived()
     await tapRole(app, '派发单')
-    await new Promise((r) => setTimeout(r, 400))
-    await app.settle()
+    const shown = cardIds(app)
+    await late.release()
+    expect(cardIds(app)).toEqual(shown)
     expect(cardIds(app)).not.toContain(88001)
     expect(query(app)!.type).toBe('1')
     await tapRole(app, '收货单')
     expect(query(app)).toMatchObject({ type: '2', is_permit: '0' })
     expect(cardIds(app)).toContain(S.receivedAwaitingSeal)
+  })
+
+  test('a next page that comes back after the list was asked anew is dropped', async () => {
+    app = await openBillTab()
+    const late = app.hold(LIST, { when: (r) => r.query.page === '2' && r.query.type === '1' })
+    app.host.reachBottom()
+    await late.arrived()
+    await app.settle()
+    expect(footer()).toBe('正在加载...')
+    await tapRole(app, '收货单')
+    const shown = cardIds(app)
+    await late.release()
+    expect(cardIds(app)).toEqual(shown)
+    expect(footer()).toBe('上拉显示更多')
+    await scrollDown(app)
+    expect(query(app)).toMatchObject({ page: '2', type: '2' })
   })
 
   test('自主派单 sends no is_permit, keeps self-dispatched bills and hides totals and search', async () => {

@@ -288,9 +288,7 @@ describe('the void menu', () => {
     expect(isOpen(S.dispatchedSealed)).toBe(true)
     const panel = menu(S.dispatchedSealed).querySelector<HTMLElement>('.cv-void__panel')!
     expect(panel.style.width).toContain('calc(0 ')
-    await new Promise((r) => setTimeout(r, 260))
-    await flushAll()
-    expect(menu(S.dispatchedSealed).querySelector<HTMLElement>('.cv-void__panel')!.style.width).toContain('calc(240 ')
+    await app.waitFor(() => menu(S.dispatchedSealed).querySelector<HTMLElement>('.cv-void__panel')!.style.width.includes('calc(240 '), 'the panel out')
     await openMenu(S.dispatchedUnsealed)
     expect([isOpen(S.dispatchedSealed), isOpen(S.dispatchedUnsealed)]).toEqual([false, true])
     card(app, S.dispatchedUnsealed).querySelector<HTMLElement>('.bill-card__time')!.click()

@@ -169,6 +169,33 @@ describe('paging and tabs', () => {
   })
 })
 
+describe('answers that come too late', () => {
+  test.each([
+    ['page 1 of the tab left', { type: '1' }, async (a: TestApp) => {
+      await a.click('我的申请', { idle: false })
+      return () => a.click('申请')
+    }],
+    ['page 2 of the list before a tab switch', { type: '2', page: '2' }, async (a: TestApp) => {
+      a.host.reachBottom()
+      return async () => {
+        await a.click('我的申请')
+        await a.click('申请')
+      }
+    }],
+  ] as const)('%s is dropped', async (_n, asked, start) => {
+    const a = await open(GOV)
+    const late = a.hold(LIST_API, { when: (r) => Object.entries(asked).every(([k, v]) => r.query[k] === v) })
+    const then = await start(a)
+    await late.arrived()
+    await then()
+    const shown = cards(a).map((c) => c.textContent)
+    expect(shown.length).toBeGreaterThan(0)
+    await late.release()
+    expect(cards(a).map((c) => c.textContent)).toEqual(shown)
+    expect(a.text()).not.toContain('作废')
+  })
+})
+
 describe('review on "申请"', () => {
   const issuer = '神木市鑫源能源有限公司'
 

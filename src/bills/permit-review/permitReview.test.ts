@@ -144,6 +144,22 @@ describe('the review list', () => {
     expect(cards(a)).toHaveLength(12)
   })
 
+  test.each([
+    ['page 1 of the tab left', { first_status: '1' }, (a: TestApp): void => void a.click('审核通过', { idle: false })],
+    ['page 2 of the tab left', { first_status: '0', page: '2' }, (a: TestApp): void => a.host.reachBottom()],
+  ] as const)('%s is dropped when it comes back late', async (_n, asked, start) => {
+    const a = await openList([REVIEW, FIRST])
+    await a.waitFor(() => cards(a).length === 10, 'page 1')
+    const late = a.hold(LIST_API, { when: (r) => Object.entries(asked).every(([k, v]) => r.query[k] === v) })
+    start(a)
+    await late.arrived()
+    await tapTab(a, '审核驳回')
+    const shown = cards(a).map((c) => c.textContent)
+    await late.release()
+    expect(cards(a).map((c) => c.textContent)).toEqual(shown)
+    expect(onTab(a)).toBe('审核驳回')
+  })
+
   test('a plate search reloads the current tab from page 1 and keeps filtering other tabs', async () => {
     const a = await openList([REVIEW, FIRST, SECOND])
     await tapTab(a, '审核驳回')

@@ -9,13 +9,6 @@ export const SHARE_PAGE_PATH = '/PackagesD/splitList/share/share'
 export const PAGE_SIZE = 1000
 export const VOID_MARK = 'coalmine:shipper:cancelBillOfLoading'
 
-export type ListState = 'loadmore' | 'nomore'
-
-/** `loadmore` while the server holds more rows than the page has. */
-export function listStateAfter(total: unknown, held: number): ListState {
-  return Number(total) > held ? 'loadmore' : 'nomore'
-}
-
 export interface ChildLine {
   label: string
   value: string

@@ -8,6 +8,7 @@ const previewKit = () => Promise.all([import('vant/es/image-preview'), import('v
 
 export class VantFeedback implements Feedback {
   private loading: ToastWrapperInstance | null = null
+  private loadingFrame = 0
 
   constructor() {
     // A message and the loading indicator may overlap; each is closed on its own.
@@ -20,11 +21,18 @@ export class VantFeedback implements Feedback {
   }
 
   showLoading(title: string, mask = false): void {
-    this.loading?.close()
-    this.loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'cv-loading' })
+    this.hideLoading()
+    // Drawn from the next frame: an indicator hidden before then would never be seen, and its
+    // closing animation would force a layout of a page still being built (the first screen).
+    this.loadingFrame = requestAnimationFrame(() => {
+      this.loadingFrame = 0
+      this.loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'cv-loading' })
+    })
   }
 
   hideLoading(): void {
+    if (this.loadingFrame) cancelAnimationFrame(this.loadingFrame)
+    this.loadingFrame = 0
     this.loading?.close()
     this.loading = null
   }

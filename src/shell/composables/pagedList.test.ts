@@ -45,6 +45,7 @@ const cases: Case[] = [
   { name: 'a first page shows its rows and offers more', steps: ['first', [0, ok(ids(1, 2))]], rows: [1, 2], footer: 'more', pages: [1] },
   { name: 'the next page adds its rows', steps: ['first', [0, ok(ids(1, 2))], 'next', [1, ok(ids(3))]], rows: [1, 2, 3], footer: 'more', pages: [1, 2] },
   { name: 'an empty page ends the list', steps: ['first', [0, ok(ids(1))], 'next', [1, ok([])]], rows: [1], footer: 'end' },
+  { name: 'an answer without rows ends the list', steps: ['first', [0, ok(ids(1))], 'next', [1, { status: 200, data: null }]], rows: [1], footer: 'end' },
   { name: 'end by total_result', opts: { end: 'total_result' }, steps: ['first', [0, ok(ids(1, 2), { total_result: 3 })], 'next', [1, ok(ids(3), { total_result: 3 })]], rows: [1, 2, 3], footer: 'end' },
   { name: 'end by total on the first page', opts: { end: 'total' }, steps: ['first', [0, ok(ids(1, 2), { total: 2 })]], rows: [1, 2], footer: 'end' },
   { name: 'a missing count ends the list', opts: { end: 'total_result' }, steps: ['first', [0, ok(ids(1))]], rows: [1], footer: 'end' },

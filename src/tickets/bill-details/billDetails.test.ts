@@ -1,22 +1,17 @@
 import { describe, expect, test } from 'vitest'
 import type { BillOfLading } from '@/bills/billRecord'
-import type { PickupTicket } from '../ticketRecord'
 import {
   dispatchBody,
   dispatchCheck,
   emptyDispatchForm,
   hasMark,
   listQuery,
-  nextPage,
   recoveryToast,
   rowOpensTicket,
   signatureName,
   tabTitle,
   type DispatchForm,
-  type TabList,
 } from './billDetails'
-
-const rows = (...ids: number[]): PickupTicket[] => ids.map((id) => ({ id, status: 1 }))
 
 describe('lists', () => {
   test.each([
@@ -29,16 +24,6 @@ describe('lists', () => {
     expect([1, 2, 3, 4].map((t) => tabTitle(t as 1, t * 2))).toEqual(['待领用(2)', '已领用(4)', '已完结(6)', '已作废(8)'])
     expect([1, 2, 3, 4].map((t) => rowOpensTicket(t as 1))).toEqual([true, true, true, false])
   })
-
-  const at = (page: number, ...ids: number[]): TabList => ({ rows: rows(...ids), page, footer: 1 })
-  test.each<[string, TabList, PickupTicket[] | null | undefined, number, TabList]>([
-    ['an empty page ends the tab and changes nothing else', at(2, 1, 2), [], 9, { rows: rows(1, 2), page: 2, footer: 2 }],
-    ['no items at all', at(3, 1), undefined, 9, { rows: rows(1), page: 3, footer: 2 }],
-    ['a page appended, more to come', at(2, 1, 2), rows(3, 4), 9, { rows: rows(1, 2, 3, 4), page: 3, footer: 0 }],
-    ['the last page', at(2, 1, 2), rows(3), 3, { rows: rows(1, 2, 3), page: 3, footer: 2 }],
-    ['counter still at 1: the page replaces the list', at(1, 7), rows(1, 2), 5, { rows: rows(1, 2), page: 2, footer: 0 }],
-    ['more rows than the total also end it', at(2, 1), rows(2, 3), 2, { rows: rows(1, 2, 3), page: 3, footer: 2 }],
-  ])('%s', (_n, cur, items, total, next) => expect(nextPage(cur, items, total)).toEqual(next))
 })
 
 describe('who sealed for the user', () => {

@@ -1,15 +1,14 @@
-// The tickets of one bill: tabs, list queries, paging, the dispatch form and the shown values.
+// The tickets of one bill: tabs, list queries, the dispatch form and the shown values.
 import type { BillOfLading } from '@/bills/billRecord'
+import type { ListFooter } from '@/shell/composables/pagedList'
 import type { Permission } from '@/shell/types'
-import { parseDateTime, type PickupTicket, type TicketDispatch } from '../ticketRecord'
+import { parseDateTime, type TicketDispatch } from '../ticketRecord'
 
 export type TabNo = 1 | 2 | 3 | 4
-/** 0 more to load, 1 loading, 2 the end. */
-export type Footer = 0 | 1 | 2
 
 export const PAGE_SIZE = 5
 export const TAB_LABELS: Record<TabNo, string> = { 1: '待领用', 2: '已领用', 3: '已完结', 4: '已作废' }
-export const FOOTER_TEXT: Record<Footer, string> = { 0: '上拉显示更多', 1: '正在加载...', 2: '没有更多数据了' }
+export const FOOTER_TEXT: Record<ListFooter, string> = { more: '上拉显示更多', loading: '正在加载...', end: '没有更多数据了' }
 export const EMPTY_TEXT = '空空如也~~'
 export const NOT_STARTED_TEXT = '未到待领用时间！'
 
@@ -29,24 +28,6 @@ export function listQuery(billId: number, tab: TabNo, page: number, plate = ''):
   const q: Record<string, unknown> = { page, page_size: PAGE_SIZE, bill_of_loading_id: billId, status: tab }
   if (plate !== '') q.car_number = plate
   return q
-}
-
-export interface TabList {
-  rows: PickupTicket[]
-  /** The next page to ask for. */
-  page: number
-  footer: Footer
-}
-
-/**
- * A bottom load's answer laid over its tab. No rows at all ends this tab's paging and changes nothing
- * else; otherwise the rows are added (they replace the list while the counter is 1), the tab ends once
- * it holds `total_result` rows, and the counter moves on.
- */
-export function nextPage(cur: TabList, items: PickupTicket[] | null | undefined, total: number | null | undefined): TabList {
-  if (!items || items.length === 0) return { ...cur, footer: 2 }
-  const rows = cur.page === 1 ? [...items] : [...cur.rows, ...items]
-  return { rows, page: cur.page + 1, footer: rows.length >= (total ?? 0) ? 2 : 0 }
 }
 
 /**
