@@ -3,6 +3,10 @@ import { pages as yards } from './yards/pages'
 
 // Route path -> page module of this area.
 export const pages: Record<string, PageLoader> = {
+  '/pages/poundBill/poundBill': () => import('./pound-bill/GuestPage.vue'),
+  '/PackagesB/poundBill/poundBill': () => import('./pound-bill/Page.vue'),
+  '/PackagesB/poundList/poundList': () => import('./pound-list/Page.vue'),
   '/PackagesB/poundDetail/poundDetail': () => import('./pound-detail/Page.vue'),
+  '/PackagesB/landscape/landscape': () => import('./landscape/Page.vue'),
   ...yards,
 }

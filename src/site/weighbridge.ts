@@ -58,6 +58,11 @@ export function dashed(v: unknown): string {
   return String(v)
 }
 
+/** The six cells of a summary table line: sender, receiver, coal, vehicles, weight, amount ("--" when empty or 0). */
+export function summaryCells(r: WeighbridgeSummaryRow): string[] {
+  return [r.send_shipper_user, r.take_shipper_user, r.goods_name, r.car_count, r.net_weight, r.amount].map(dashed)
+}
+
 /** "发货磅单" for type 1 (number or text), else "收货磅单". */
 export const ticketKind = (type: unknown): string => (String(type ?? '').trim() === '1' ? '发货磅单' : '收货磅单')
 

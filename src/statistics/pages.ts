@@ -6,4 +6,6 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesA/traffickerData/traffickerData': () => import('./trader-data/Page.vue'),
   '/PackagesA/traDetailOne/traDetailOne': () => import('./pair-stats/Page.vue'),
   '/PackagesA/traDayDetail/traDayDetail': () => import('./day-detail/Page.vue'),
+  '/PackagesA/traDetailTwo/traDetailTwo': () => import('./receiver-stats/Page.vue'),
+  '/PackagesA/traMonthDetail/traMonthDetail': () => import('./month-table/Page.vue'),
 }

@@ -1,7 +1,6 @@
 // Queries and links of the pages below the statistics tab: pair statistics, receiver statistics,
 // ticket lists of one pair, the month table. Pure, checked by tables.
 import { buildUrl, type Query } from '@/platform/host'
-import type { ListFooter } from '@/shell/composables/pagedList'
 import type { RoutePath } from '@/shell/pageTable'
 
 export const PAIR_PATH = '/shipper/electronicList/tradeCountBySendOut'
@@ -10,10 +9,6 @@ export const RANGE_TICKETS_PATH = '/shipper/electronicList/get_topsList_next'
 export const TICKETS_PATH = '/shipper/electronicList/get_list'
 export const STATISTICS_PATH = '/shipper/electronicList/get_statistics'
 export const DAY_DETAIL = '/PackagesA/traDayDetail/traDayDetail' satisfies RoutePath
-
-/** The UI kit's load-more mark states. */
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
-export const loadStatus = (f: ListFooter): LoadStatus => (f === 'end' ? 'nomore' : f === 'loading' ? 'loading' : 'loadmore')
 
 export interface PairGoods {
   goods_name: string
