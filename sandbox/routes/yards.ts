@@ -1,6 +1,7 @@
 // Subsystem 6 yards: queue lists and batch actions, the blacklist, admission alerts, yard settings,
 // and the mine sites of the queue look-up with favourites, notices and yard counts.
-import { fail, ok, page, withUser, type RouteModule } from '../router.ts'
+import { fail, ok, page, reply, withUser, type RouteModule } from '../router.ts'
+import { solidPng } from '../png.ts'
 import type { UserRecord } from '../data/users.ts'
 import type { QueueEntryRecord } from '../data/yards.ts'
 import { dateTime } from '../time.ts'
@@ -16,7 +17,11 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
   return Math.round(6371 * 2 * Math.asin(Math.sqrt(a)) * 10) / 10
 }
 
+/** One blank map tile for every tile address: the maps draw as with real tiles, without a network. */
+let blankTile: Buffer | null = null
+
 const yardsRoutes: RouteModule = (r, db) => {
+  r.get('/static/tiles/*', () => reply({ bytes: (blankTile ??= solidPng([238, 240, 234], 256)), type: 'image/png' }))
   const s = () => db.state
   const yardOf = (id: unknown, u: UserRecord) => s().yards.find((y) => is(id, y.id) && y.shipper_id === ownEnterprise(u))
   const queueOf = (yardId: number) => s().carQueue.filter((e) => e.parking_lot_id === yardId)

@@ -4,10 +4,10 @@ import type { PageLoader } from '@/platform/host/types'
 export const pages: Record<string, PageLoader> = {
   '/PackagesA/Billingservice/Billingservice': () => import('./queue-control/Page.vue'),
   '/PackagesD/queueCar/queueCar': () => import('./queue-cars/Page.vue'),
-  // TODO '/PackagesB/blankList/blankList': () => import('./blacklist/Page.vue'),
-  // TODO '/PackagesB/blankList/addCar/addCar': () => import('./blacklist-add/Page.vue'),
-  // TODO '/PackagesD/forewarning/forewarning': () => import('./alerts/Page.vue'),
+  '/PackagesB/blankList/blankList': () => import('./blacklist/Page.vue'),
+  '/PackagesB/blankList/addCar/addCar': () => import('./blacklist-add/Page.vue'),
+  '/PackagesD/forewarning/forewarning': () => import('./alerts/Page.vue'),
   '/PackagesA/Edityard/Edityard': () => import('./yard-settings/Page.vue'),
-  // TODO '/PackagesD/yard_list/yard_list': () => import('./yard-list/Page.vue'),
-  // TODO '/PackagesD/yard_list/shipperDetail/shipperDetail': () => import('./mine-detail/Page.vue'),
+  '/PackagesD/yard_list/yard_list': () => import('./yard-list/Page.vue'),
+  '/PackagesD/yard_list/shipperDetail/shipperDetail': () => import('./mine-detail/Page.vue'),
 }

@@ -1,0 +1,77 @@
+import { describe, expect, test } from 'vitest'
+import { HOME, navigateTo, page, signedIn, top, useE2E } from './support'
+
+const e = useE2E()
+
+const QUEUE = '/PackagesA/Billingservice/Billingservice'
+const SETTINGS = '/PackagesA/Edityard/Edityard'
+
+describe('yards in Chromium', () => {
+  test('a yard queue: call cars through the confirm, "操作成功" and the reload, then "请勿频繁点击"', async () => {
+    await signedIn(e)
+    await navigateTo(e, `${QUEUE}?id=7001&name=${encodeURIComponent('1号货场')}&release_trains=2`)
+    const queue = e.page.locator(page(QUEUE))
+    await queue.locator('.cv-queue__card').first().waitFor()
+    await queue.locator('.cv-countdown').first().waitFor()
+    const counters = () => queue.locator('.cv-queue__counter b').allTextContents()
+    expect(await counters()).toEqual(['6', '4', '3', '2'])
+    await e.shot('yard-queue')
+
+    await queue.getByText('叫车2辆').click()
+    const dialog = e.page.locator('.van-dialog:visible')
+    await dialog.getByText('是否批量叫车！').waitFor()
+    await e.shot('yard-queue-confirm')
+    await dialog.getByText('确定').click()
+    await e.page.locator('.cv-toast', { hasText: '操作成功' }).waitFor()
+    await expect.poll(counters).toEqual(['4', '6', '3', '2'])
+    expect(e.sandbox.all('POST /queue/shipper/carqueue/callCar')).toHaveLength(1)
+    expect(e.sandbox.all('GET /queue/shipper/carqueue/list').length).toBeGreaterThanOrEqual(2)
+    await expect.poll(() => queue.locator('.cv-queue__plate--called').count()).toBe(6)
+
+    await queue.getByText('叫车2辆').click()
+    await e.page.locator('.cv-toast', { hasText: '请勿频繁点击' }).waitFor()
+    expect(await e.page.locator('.van-dialog:visible').count()).toBe(0)
+    await e.shot('yard-queue-locked')
+  })
+
+  test('yard settings: a place chosen on the map, the save confirmed, back to the page before', async () => {
+    await signedIn(e)
+    await navigateTo(e, `${SETTINGS}?id=7001`)
+    const form = e.page.locator(page(SETTINGS))
+    await expect.poll(() => form.locator('[data-field="name"]').inputValue()).toBe('1号货场')
+    await e.shot('yard-settings')
+
+    await form.locator('.cv-yard-form__place').click()
+    const chooser = e.page.locator('.cv-chooser')
+    await chooser.locator('.leaflet-container').waitFor()
+    const before = await chooser.locator('.cv-chooser__coords').textContent()
+    // drag the map: the place under the centre pin moves
+    const box = (await chooser.locator('.cv-chooser__map').boundingBox())!
+    const cx = box.x + box.width / 2
+    const cy = box.y + box.height / 2
+    await e.page.mouse.move(cx, cy)
+    await e.page.mouse.down()
+    await e.page.mouse.move(cx - 120, cy + 80, { steps: 8 })
+    await e.page.mouse.up()
+    await expect.poll(() => chooser.locator('.cv-chooser__coords').textContent()).not.toBe(before)
+    await chooser.locator('.cv-chooser__name').fill('金鸡滩新货场')
+    await e.shot('yard-place-chooser')
+    await chooser.locator('.cv-chooser__ok').click()
+    await chooser.waitFor({ state: 'detached' })
+    await form.getByText('金鸡滩新货场').waitFor()
+
+    await form.getByText('保存', { exact: true }).click()
+    const confirm = e.page.locator('.van-dialog:visible')
+    await confirm.getByText('您确定保存货场设置吗？').waitFor()
+    await e.shot('yard-settings-confirm')
+    await confirm.getByText('确认').click()
+    await e.page.waitForSelector(top(HOME))
+    await e.page.locator('.cv-toast', { hasText: '修改成功' }).waitFor()
+    const sent = e.sandbox.last('POST /shipper/parking_lot/update')!.body as Record<string, unknown>
+    expect(sent.address).toBe('金鸡滩新货场')
+    expect(typeof sent.lat).toBe('number')
+    expect(sent.lat).not.toBe(38.4062)
+    expect(sent.lng).not.toBe(109.7125)
+    expect(sent).toMatchObject({ id: 7001, name: '1号货场', effective_time: 30, no_car_queue: 0 })
+  })
+})
