@@ -1,4 +1,4 @@
-// Settings shared with servers and services (Overview, Conventions "Configuration").
+// Settings the client shares with the API server, the file store and outside services.
 // Values come from Vite variables (listed in .env.example); only non-secret values have a fallback here.
 // Tests override fields with `overrideSettings`.
 

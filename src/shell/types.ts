@@ -1,4 +1,4 @@
-// Records of the API server as the client reads them. Only the fields the Parts name are
+// Records of the API server as the client reads them. Only the fields the client reads are
 // typed; the server sends more, hence the index signatures.
 
 /** The body of every API answer. */
@@ -48,7 +48,7 @@ export interface ShipperUser {
   is_audit?: number
   is_permit_check?: number
   is_second_signature?: number
-  /** Parts joined by "/"; the third part is the county. */
+  /** Province, city and county joined by "/"; the third is the county. */
   region?: string
   [key: string]: unknown
 }

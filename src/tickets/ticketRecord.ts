@@ -1,5 +1,5 @@
 // PickupTicket and TicketPage: the record, its state labels, the queue display and
-// the conditions that several Parts use, as pure functions. A field an answer does not carry is absent.
+// the conditions that several pages use, as pure functions. A field an answer does not carry is absent.
 import type { BillOfLading } from '@/bills/billRecord'
 
 type Opt<T> = T | null | undefined

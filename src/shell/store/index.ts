@@ -6,7 +6,7 @@ import { useThemeStore } from './modules/theme'
 import { useOtherStore } from './modules/other'
 import { useModelStore } from './modules/model'
 
-// The login-state store: six Pinia modules, addressed as "module/NAME" like the Parts do.
+// The login-state store: six Pinia modules, addressed as "module/NAME" from pages and services.
 
 // Store factories are looked up at call time: the request function and the user module
 // import each other, so a binding may not be ready while the modules load.

@@ -82,6 +82,8 @@ async function load(info: Partial<UserInfo>): Promise<UserInfo> {
 }
 
 beforeEach(() => {
+  // Every test on fake timers: a tab-bar timer left by one test must not fire on the next test's host.
+  vi.useFakeTimers()
   setActivePinia(createPinia())
   storage = new MemoryStore()
   storageSlot.set(storage)
@@ -243,7 +245,7 @@ describe('getVipInfo and loginOut', () => {
     expect(useThemeStore().themeColor).toEqual(PLAIN_PALETTE)
   })
 
-  it('removeData leaves vipInfo, openConsignorVip, sassSet and isRefresh as the Part says', async () => {
+  it('removeData resets the user fields and leaves vipInfo, openConsignorVip, sassSet and isRefresh', async () => {
     await load(record({ open_consignor_vip: 1 }))
     commit('user/SET_VIPINFO', { is_vip: 1 })
     commit('user/removeData')

@@ -23,7 +23,7 @@ describe('the printed weighbridge ticket', () => {
     expect(value(mainList({ type }), '磅单类型')).toBe(kind)
   })
 
-  test('empty and 0 show "--"; the spec row always does', () => {
+  test('empty and 0 show "--"; the 物料规格 row always does', () => {
     const t = { goods_name: '末煤', net_weight: 0, gross_weight: 52.3, unit_price: '' }
     expect(poundList(t)).toEqual([
       { label: '物料', value: '末煤' },

@@ -38,7 +38,7 @@ export const PLAIN_PALETTE = {
 
 export type ThemePalette = typeof PLAIN_PALETTE
 
-/** The gold-and-dark palette of members (the ";" ending `billDateB` is as specified). */
+/** The gold-and-dark palette of members (`billDateB` keeps its trailing ";" on purpose). */
 export const MEMBER_PALETTE: ThemePalette = {
   labelBcolor: '#FCB02B',
   billCardB: 'linear-gradient(123deg, #727696 13%, #2F2E41 93%)',

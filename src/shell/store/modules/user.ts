@@ -46,7 +46,7 @@ const initialState = () => ({
 
 export type UserState = ReturnType<typeof initialState>
 
-/** The signed-in user. Action names are the Part's mutation and action names. */
+/** The signed-in user. Mutations are the SET_ actions; callers address both as "user/NAME". */
 export const useUserStore = defineStore('user', {
   state: initialState,
   actions: {
@@ -104,7 +104,7 @@ export const useUserStore = defineStore('user', {
     SET_SHOWMARK(state: unknown) {
       storage.set('showMark', Number(state) === -1 ? !isTrue(storage.get('clickState')) : false)
     },
-    /** The Part's reset; leaves vipInfo, openConsignorVip, sassSet and isRefresh. */
+    /** Resets the user fields; vipInfo, openConsignorVip, sassSet and isRefresh keep their values. */
     removeData() {
       this.$patch({ vip: false, phone: '', name: '', shipperId: '', shipperName: '', token: '' })
       this.userInfo = {}
