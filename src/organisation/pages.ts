@@ -5,4 +5,8 @@ export const pages: Record<string, PageLoader> = {
   '/pages/contacts/index': () => import('./contacts/Page.vue'),
   '/PackagesB/newContact/newContact': () => import('./approvals/Page.vue'),
   '/PackagesA/myApply/index': () => import('./my-apply/Page.vue'),
+  '/PackagesD/memberManagement/memberManagement': () => import('./members/Page.vue'),
+  '/pages/my/NewContact/NewContact': () => import('./add-member/Page.vue'),
+  '/PackagesB/addRecord/addRecord': () => import('./add-record/Page.vue'),
+  '/PackagesB/contactsAudit/contactsAudit': () => import('./contacts-audit/Page.vue'),
 }

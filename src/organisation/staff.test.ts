@@ -85,9 +85,9 @@ describe('a member row', () => {
 })
 
 test.each([
-  ['the administrator sees every addition', { id: 20001, role: 3 }, { page: 2, page_size: 10 }],
-  ['anyone else their own', { id: 20001, role: 1 }, { page: 2, page_size: 10, creator_id: 20001 }],
-  ['a role of text "3" is not the number 3', { id: 7, role: '3' }, { page: 2, page_size: 10, creator_id: 7 }],
-])('the add record’s query: %s', (_, user, query) => {
-  expect(recordQuery(2, user)).toEqual(query)
+  ['the administrator sees every addition', { id: 20001, role: 3 }, {}],
+  ['anyone else their own', { id: 20001, role: 1 }, { creator_id: 20001 }],
+  ['a role of text "3" is not the number 3', { id: 7, role: '3' }, { creator_id: 7 }],
+])('the add record’s filter: %s', (_, user, query) => {
+  expect(recordQuery(user)).toEqual(query)
 })

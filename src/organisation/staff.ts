@@ -1,5 +1,6 @@
 // Staff of the current enterprise: the add form's phone rule and checks, the roles it offers,
 // what a member row shows and the add record's query.
+import type { RoutePath } from '@/shell/pageTable'
 
 export const ROLE_LIST_PATH = '/user/contactsRole/roleList'
 export const MEMBER_LIST_PATH = '/shipper/contacts/list'
@@ -10,6 +11,9 @@ export const PAGE_SIZE = 10
 export const ADMIN_ROLE = 3
 
 export const MARKS = { members: 'Members', add: 'shipper:contacts:add', del: 'shipper:contacts:del' } as const
+
+export { ADD_STAFF_PAGE } from './contacts/contacts'
+export const ADD_RECORD_PAGE = '/PackagesB/addRecord/addRecord' satisfies RoutePath
 
 /** Eleven digits: 1, an allowed two-digit group, then eight digits. Stricter than other pages' checks. */
 const STAFF_PHONE = /^1(?:3\d|4[014-9]|5[0-35-9]|6[2567]|7[0-8]|8\d|9[0-35-9])\d{8}$/
@@ -68,9 +72,7 @@ export const isPrincipal = (m: StaffMember): boolean => pivotRole(m) === 0
 export const showsRoleName = (m: StaffMember): boolean => pivotRole(m) !== null
 export const roleNameOf = (m: StaffMember): string => (m.contacts_role?.role_name ? String(m.contacts_role.role_name) : '--')
 
-/** The add record's query: the user's own additions unless they are the administrator. */
-export function recordQuery(page: number, user: { id?: unknown; role?: unknown } | null | undefined): Record<string, unknown> {
-  const q: Record<string, unknown> = { page, page_size: PAGE_SIZE }
-  if (user?.role !== ADMIN_ROLE) q.creator_id = user?.id ?? ''
-  return q
+/** The add record's filter: the user's own additions unless they are the administrator. */
+export function recordQuery(user: { id?: unknown; role?: unknown } | null | undefined): Record<string, unknown> {
+  return user?.role === ADMIN_ROLE ? {} : { creator_id: user?.id ?? '' }
 }
