@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import { vi } from 'vitest'
+import { onTestFinished, vi } from 'vitest'
 import { createSandbox, type HoldOptions, type Sandbox } from '../../sandbox/server'
 import { storageSlot } from '@/platform/storage'
 import { MemoryStore } from '@/platform/storage/memory'
@@ -109,6 +109,8 @@ export interface TestApp {
   reachBottom(): Promise<void>
   pullDown(): Promise<void>
   settle(): Promise<void>
+  /** Calls on their way that the sandbox is not holding (for tests that drive a fake clock). */
+  inFlight(): number
   waitFor<T>(fn: () => T | undefined | null | false, what?: string, ms?: number): Promise<T>
   toasts(): string[]
   /**
@@ -124,7 +126,7 @@ export interface TestApp {
    * ```
    */
   hold(key: string, opts?: HoldOptions): HeldAnswer
-  /** Waits for open requests (holds released), then unmounts and closes the sandbox it started. */
+  /** Waits for open requests (holds released), then unmounts and closes the sandbox it started; runs by itself when the test ends. */
   close(): Promise<void>
 }
 
@@ -248,6 +250,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
   await client.launched
   await flushAll()
 
+  let closed = false
   const t: TestApp = {
     sandbox,
     client,
@@ -318,6 +321,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
       await flushAll()
     },
     settle: () => flushRounds(5),
+    inFlight: outstanding,
     async waitFor(fn, what = 'condition', ms = 8000) {
       const end = Date.now() + ms
       for (;;) {
@@ -343,6 +347,8 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
       }
     },
     async close() {
+      if (closed) return
+      closed = true
       // Answers still on their way land before the page goes and the server closes under them.
       if (vi.isFakeTimers()) vi.useRealTimers()
       sandbox.releaseAll()
@@ -354,6 +360,12 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
       restoreSettings()
       if (!opts.sandbox) await sandbox.close()
     },
+  }
+  // An app closes itself when its test ends; a test needs no hook of its own for that.
+  try {
+    onTestFinished(() => t.close())
+  } catch {
+    // launched outside a running test (a suite-wide app): its suite closes it
   }
   return t
 }

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, test } from 'vitest'
-import { flushAll, type TestApp } from '@/test/harness'
+import { describe, expect, test } from 'vitest'
+import type { TestApp } from '@/test/harness'
 import { parseBillParam } from '@/bills/billRecord'
 import { sampleBills as S } from '../../../sandbox/data/bills'
 import { adminPermissions } from '../../../sandbox/data/users'
@@ -7,13 +7,6 @@ import { ASSIST, LIST, card, cardIds, clickIn, count, held, leaveAndReturn, open
 import { currentMonthRange, paddedDate } from './billList'
 
 let app: TestApp | null = null
-afterEach(async () => {
-  // the pages opened last may still be asking; closing under them only makes noise
-  if (app) await flushAll()
-  await app?.close()
-  app = null
-})
-
 const month = currentMonthRange()
 const footer = () => app!.$('.bill-tab__footer')?.textContent?.trim()
 const roleButton = (a: TestApp, label: string) => a.$$('.bill-tab__role').find((b) => b.textContent!.trim() === label)!

@@ -1,15 +1,10 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { TestApp } from '@/test/harness'
 import { flushAll } from '@/test/harness'
 import { sampleBills as S } from '../../../sandbox/data/bills'
 import { ASSIST, CANCEL, LIST, SEAL, SECOND_SEAL, card, cardIds, clickIn, count, held, openBillTab, pickFilter, pullList, search, settleList, tapRole } from './testing'
 
 let app: TestApp | null = null
-afterEach(async () => {
-  await app?.close()
-  app = null
-})
-
 const dialog = () => app!.$('.sign-dialog')
 const inDialog = async (text: string) => clickIn(app!, dialog()!, text)
 const row = (kind: string) => dialog()!.querySelector<HTMLElement>(`[data-row="${kind}"]`)

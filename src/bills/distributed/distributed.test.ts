@@ -8,9 +8,6 @@ const PAGE = '/PackagesC/adddistributed/adddistributed'
 
 let app: TestApp | null = null
 afterEach(async () => {
-  // Requests still on their way (the bill tab's list) end before the sandbox closes.
-  await app?.waitFor(() => !app!.feedback.loading, 'no request running').catch(() => undefined)
-  await app?.settle()
   await app?.close()
   app = null
 })

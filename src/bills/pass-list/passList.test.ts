@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
 import type { BillOfLading } from '@/bills/billRecord'
 import { cardTap, passBadge, passReviewRequest, rowsForTab } from './passList'
@@ -7,11 +7,6 @@ const LIST = '/PackagesA/passBill/index'
 const LIST_API = 'GET /coalmine/shipper/billOfLoadingList'
 
 let app: TestApp | null = null
-afterEach(async () => {
-  await app?.close()
-  app = null
-})
-
 const marks = (...m: string[]) => m.map((permission_mark, i) => ({ id: 900 + i, name: permission_mark, permission_mark }))
 const GOV = marks('bill', 'government')
 const PLAIN = marks('bill')

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
 import {
   batchBody,
@@ -18,11 +18,6 @@ const LIST_API = 'GET /permit/car_permit/list'
 const BATCH = 'POST /permit/car_permit/batch_review_check'
 
 let app: TestApp | null = null
-afterEach(async () => {
-  await app?.close()
-  app = null
-})
-
 const REVIEW = 'VehiclePassReview'
 const FIRST = 'VehiclePassReview:ToExamine'
 const SECOND = 'VehiclePassReview:ToReviewACase'

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
 import { adminPermissions } from '../../../sandbox/data/users'
 import type { BillOfLading } from '@/bills/billRecord'
@@ -8,14 +8,6 @@ import { childLines, rowFoot, shareCardOf } from './splitList'
 const LIST = '/PackagesD/splitList/splitList'
 
 let app: TestApp | null = null
-afterEach(async () => {
-  // Requests still on their way (the bill tab's list) end before the sandbox closes.
-  await app?.waitFor(() => !app!.feedback.loading, 'no request running').catch(() => undefined)
-  await app?.settle()
-  await app?.close()
-  app = null
-})
-
 const child = (id: number, fields: Partial<BillOfLading> = {}): BillOfLading => ({
   id,
   split_parent_id: 98000,

@@ -11,9 +11,6 @@ const SALT = 'split-salt-16chr'
 let app: TestApp | null = null
 let restore: (() => void) | null = null
 afterEach(async () => {
-  // Requests still on their way (the bill tab's list) end before the sandbox closes.
-  await app?.waitFor(() => !app!.feedback.loading, 'no request running').catch(() => undefined)
-  await app?.settle()
   await app?.close()
   app = null
   restore?.()

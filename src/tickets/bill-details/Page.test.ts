@@ -555,14 +555,21 @@ describe('opening tickets and the not-started guard', () => {
   })
 
   test('the guard clears when the countdown reaches zero, without a reload', async () => {
-    const soon = { ...LATER, start_time: dateTime(Date.now() + 1500) }
-    await open(soon)
-    expect(app.$('.cv-ticket__not-started')).not.toBeNull()
+    const soon = { ...LATER, start_time: dateTime(Date.now() + 60000) }
+    app = await launchApp({ signedIn: true })
+    // The page's module is in before the clock is faked: its first load is not timed here.
+    await import('./Page.vue')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+    void app.host.navigateTo(buildUrl(PATH, { id: soon, is_assist: 0 }))
+    // Every answer is in before the clock jumps: a jump past the request time-out would cut one off.
+    await until(() => lists().length >= 4 && app.inFlight() === 0 && app.$('.cv-ticket__not-started'), 'the rows, not started')
     const loads = lists().length
-    await app.waitFor(() => app.$('.cv-stamp--awaiting'), 'started', 4000)
+    vi.advanceTimersByTime(62000)
+    await until(() => app.$('.cv-stamp--awaiting'), 'started')
     expect(app.$('.cv-ticket__not-started')).toBeNull()
     expect(app.$('.cv-bd__batch')).not.toBeNull()
     expect(lists()).toHaveLength(loads)
+    vi.useRealTimers()
     row(91003001)!.click()
     await app.waitFor(() => app.route() === '/PackagesC/delivery_bill/index', 'opens')
   })
