@@ -352,7 +352,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
       // Answers still on their way land before the page goes and the server closes under them.
       if (vi.isFakeTimers()) vi.useRealTimers()
       sandbox.releaseAll()
-      await waitOutstanding(3000, 5)
+      await waitOutstanding(10000, 5)
       await flushRounds(5)
       client.app.unmount()
       root.remove()
