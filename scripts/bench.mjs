@@ -75,8 +75,47 @@ async function measure(browser, url, readySelector, dir) {
   return { median: times[Math.floor(RUNS / 2)], bytes }
 }
 
+/**
+ * The weighbridge workbook of the sandbox pair with 1,250 tickets: the statistics tab and the ticket
+ * list must not fetch the workbook library; "导出数据" fetches it and the file comes as a download.
+ */
+async function measureExport(browser, url) {
+  const times = []
+  let early = false
+  let late = false
+  const two = (n) => String(n).padStart(2, '0')
+  const d = new Date()
+  const day = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  const list = `/PackagesB/poundList/poundList?goodsName=${encodeURIComponent('末煤')}&month=${day.slice(0, 7)}&date=${day}&takeUserId=1002&sendUserId=1001`
+  for (let i = 0; i < 3; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, acceptDownloads: true })
+    const page = await context.newPage()
+    let workbookLib = false
+    page.on('response', (res) => {
+      if (/exceljs/i.test(res.url())) workbookLib = true
+    })
+    await page.goto(url + '/')
+    await page.evaluate((token) => localStorage.setItem('cv:token', JSON.stringify({ v: token })), process.env.SANDBOX_TOKEN || 'sandbox-token')
+    await page.goto(url + '/')
+    await page.waitForSelector('.cv-host[data-top="/pages/home/home"]', { timeout: 60000 })
+    await page.evaluate(() => window.__cv.host.switchTab({ url: '/pages/traffickerData/traffickerData' }))
+    await page.waitForSelector('[data-card="day"]', { timeout: 60000 })
+    await page.evaluate((u) => window.__cv.host.navigateTo({ url: u }), list)
+    await page.waitForSelector('.cv-weigh', { timeout: 60000 })
+    early ||= workbookLib
+    const start = Date.now()
+    const [download] = await Promise.all([page.waitForEvent('download', { timeout: 60000 }), page.getByText('导出数据', { exact: true }).click()])
+    times.push(Date.now() - start)
+    late ||= workbookLib
+    if (download.suggestedFilename() !== '磅单统计.xlsx') throw new Error('unexpected download ' + download.suggestedFilename())
+    await context.close()
+  }
+  times.sort((x, y) => x - y)
+  return { median: times[1], early, late }
+}
+
 const sandbox = await startSandbox()
-let a, b
+let a, b, x
 try {
   const api = { VITE_BASE_URL: sandbox.url, VITE_BASE_URL_IMG: sandbox.url, VITE_BASE_URL_IMGCOS: sandbox.url }
   build(['--mode', 'e2e', '--outDir', 'dist-bench'], { ...process.env, ...api })
@@ -88,6 +127,7 @@ try {
   try {
     a = await measure(browser, app.url + '/', `.cv-host[data-top="${LOGIN}"] [data-route="${LOGIN}"]`, join(process.cwd(), 'dist-bench'))
     b = await measure(browser, bare.url + '/', '#ready', join(process.cwd(), 'dist-bench-bare'))
+    x = await measureExport(browser, app.url)
   } finally {
     await browser.close()
     app.close()
@@ -105,4 +145,7 @@ console.log(`first page CSS (gzip):        ${kb(a.bytes.css)}  budget ${kb(BUDGE
 console.log(`navigation -> login screen, median of ${RUNS}, CPU x4: ${a.median} ms`)
 console.log(`navigation -> bare Vue + button page, median of ${RUNS}, CPU x4: ${b.median} ms`)
 console.log(`ratio: ${(a.median / b.median).toFixed(2)}`)
-if (!jsOk || !cssOk) process.exit(1)
+const libOk = !x.early && x.late
+console.log(`workbook of 1,250 tickets, tap -> download, median of 3: ${x.median} ms`)
+console.log(`workbook library fetched with the tab or the list: ${x.early ? 'YES' : 'no'}; on the tap: ${x.late ? 'yes' : 'NO'}  ${libOk ? 'ok' : 'FAIL'}`)
+if (!jsOk || !cssOk || !libOk) process.exit(1)

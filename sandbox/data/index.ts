@@ -11,6 +11,7 @@ import { myData } from './my.ts'
 import { passesData } from './passes.ts'
 import { authData } from './auth.ts'
 import { endorseData } from './endorse.ts'
+import { homeData } from './home.ts'
 import { yardsData } from './yards.ts'
 import { organisationData } from './organisation.ts'
 import { salesData } from './sales.ts'
@@ -35,6 +36,7 @@ export function sampleState() {
     ...ticketsData,
     ...myData,
     ...passesData,
+    ...homeData,
     ...organisationData,
     /** captchas, SMS codes, push client ids and minted links of sign-in */
     auth: authData,

@@ -10,8 +10,9 @@ import endorse from './endorse.ts'
 import tickets from './tickets.ts'
 import my from './my.ts'
 import passes from './passes.ts'
+import home from './home.ts'
 import yards from './yards.ts'
 import organisation from './organisation.ts'
 import sales from './sales.ts'
 
-export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, my, passes, yards, organisation, sales]
+export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, my, passes, yards, organisation, sales, home]

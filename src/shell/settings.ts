@@ -21,6 +21,9 @@ export const settings = {
   linkMintUrl: text(import.meta.env.VITE_LINK_MINT_URL),
   /** Customer-service phone number, shown and dialled on the login screen and named in the agreements. */
   servicePhone: text(import.meta.env.VITE_SERVICE_PHONE),
+  /** The WeChat Work customer-service desk opened by the home page's "VIP客服": its enterprise id and chat link. */
+  serviceCorpId: text(import.meta.env.VITE_SERVICE_CORP_ID),
+  serviceChatUrl: text(import.meta.env.VITE_SERVICE_CHAT_URL),
   /** Brand and operating company named in the agreement texts. */
   brandName: text(import.meta.env.VITE_BRAND_NAME, 'Corvane'),
   companyName: text(import.meta.env.VITE_COMPANY_NAME, '科沃恩供应链管理有限公司'),

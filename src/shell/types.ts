@@ -54,13 +54,37 @@ export interface ShipperUser {
 }
 
 /** One mine-and-coal choice of the coal price trend. */
+/** One coal type whose price the home chart draws: a mine and one of its coal types; `{}` when empty. */
 export interface GoodsPriceSlot {
-  [key: string]: unknown
+  shipper_id?: number
+  shipper_name?: string
+  goods_id?: number
+  goods_name?: string
 }
 
-/** The user's reconciliation period (`sass_time_set`). */
+/**
+ * The user's reconciliation period (`sass_time_set`); `{}` when the user has none. The days come as
+ * stored, text ("05") or number (26).
+ */
 export interface ReconciliationPeriod {
-  [key: string]: unknown
+  /** Module numbers whose screens follow the period (1 to 7). */
+  module?: number[]
+  start_day?: string | number
+  end_day?: string | number
+  /** Non-zero: the end day lies in the current month; otherwise in the previous month. */
+  end_type?: number | string | null
+  /** Server values sent back unchanged by a save of the default choice. */
+  cycle_type?: unknown
+  start_type?: unknown
+}
+
+/** A coal mine (or, asked with `type` 1, a trader) related to the current enterprise. */
+export interface RelatedMine {
+  id: number
+  shipper_name: string
+  is_push_matrix?: number
+  is_bulkmaterials?: number
+  extend?: { unmanned_saas?: number } | null
 }
 
 /** The signed-in user's record, the `data` of `/shipper/contacts/info`. */

@@ -18,9 +18,11 @@ export class BrowserFiles implements FilesService {
     const data = this.kept.get(decodePath(path))
     if (!data) throw new FileError('open:fail file not found')
     const url = URL.createObjectURL(data)
-    const tab = window.open(url, '_blank', 'noopener')
+    // Not "noopener": with it the browser answers no window, and a blocked tab could not be told apart.
+    const tab = window.open(url, '_blank')
     setTimeout(() => URL.revokeObjectURL(url), 60000)
     if (!tab) throw new FileError('open:fail blocked')
+    tab.opener = null
   }
 
   async saveDialog(path: string): Promise<void> {

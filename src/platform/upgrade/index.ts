@@ -11,6 +11,8 @@ export interface UpgradeOutcome {
 
 export interface UpgradeService {
   check(): Promise<UpgradeOutcome>
+  /** The look-up at start-up: the service shows what it finds itself; nothing comes back. */
+  start(): void
 }
 
 export const UPGRADE_FAILED = '检查更新失败，请稍后再试'
@@ -20,11 +22,22 @@ export class BrowserUpgrade implements UpgradeService {
   async check(): Promise<UpgradeOutcome> {
     return { ok: true, result: { message: '当前已是最新版本' } }
   }
+  start(): void {
+    // nothing to look for
+  }
 }
 
 export const upgradeSlot = serviceSlot<UpgradeService>('upgrade', () => new BrowserUpgrade())
 
 export const upgrade = {
+  /** Starts the service's own look-up; never throws. */
+  start(): void {
+    try {
+      upgradeSlot.get().start()
+    } catch {
+      // a failed look-up at start-up says nothing
+    }
+  },
   /** Never rejects: a thrown check becomes a failed outcome with a message. */
   async check(): Promise<UpgradeOutcome> {
     try {

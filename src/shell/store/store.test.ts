@@ -68,8 +68,8 @@ function record(extra: Partial<UserInfo> = {}): UserInfo {
       { id: 9, shipper_name: '丙物流' },
     ],
     permissions: [{ permission_mark: 'coalmine:shipper:split' }],
-    goods_price_record: { goods_list: [{ mine: 1 }] },
-    sass_time_set: { start: '2024-01-01' },
+    goods_price_record: { goods_list: [{ shipper_id: 1 }] },
+    sass_time_set: { start_day: '01' },
     ...extra,
   }
 }
@@ -119,8 +119,8 @@ describe('getUserInfo', () => {
       isSwitchShipper: 1,
       shipperUsers: { id: 7, shipper_name: '甲煤业', state: 1 },
       permissionsList: [{ permission_mark: 'coalmine:shipper:split' }],
-      goodsPriceTrend: [{ mine: 1 }],
-      sassSet: { start: '2024-01-01' },
+      goodsPriceTrend: [{ shipper_id: 1 }],
+      sassSet: { start_day: '01' },
     })
     expect(user.userInfo).toEqual(info)
     expect(useOtherStore().isRefreshBill).toBe(true)
@@ -183,7 +183,7 @@ describe('getUserInfo', () => {
   it('shipper_id with empty shipper_users finishes every commit with the name "--"', async () => {
     const info = await load(record({ shipper_users: [] }))
     const user = useUserStore()
-    expect(user.$state).toMatchObject({ shipperId: 7, shipperName: '--', shipperUsers: {}, isSwitchShipper: 1, name: '张三', sassSet: { start: '2024-01-01' } })
+    expect(user.$state).toMatchObject({ shipperId: 7, shipperName: '--', shipperUsers: {}, isSwitchShipper: 1, name: '张三', sassSet: { start_day: '01' } })
     expect(user.userInfo).toEqual(info)
     expect(user.shipperList.map((e) => e.id)).toEqual([8, 9])
     expect(storage.get('showMark')).toBeUndefined()
@@ -249,7 +249,7 @@ describe('getVipInfo and loginOut', () => {
     await load(record({ open_consignor_vip: 1 }))
     commit('user/SET_VIPINFO', { is_vip: 1 })
     commit('user/removeData')
-    expect(useUserStore().$state).toMatchObject({ name: '', shipperId: '', vip: false, isSwitchShipper: 0, vipInfo: { is_vip: 1 }, openConsignorVip: 1, sassSet: { start: '2024-01-01' }, isRefresh: true })
+    expect(useUserStore().$state).toMatchObject({ name: '', shipperId: '', vip: false, isSwitchShipper: 0, vipInfo: { is_vip: 1 }, openConsignorVip: 1, sassSet: { start_day: '01' }, isRefresh: true })
   })
 })
 

@@ -33,7 +33,7 @@ describe('the statistics tab', () => {
     ])
     expect(card(a, 'day')).toContain(t.dayVal)
     // today's tickets of the sample enterprise: 1,250 + 950 + 12
-    expect(card(a, 'day')).toContain('2,212')
+    await a.waitFor(() => card(a, 'day').includes('2,212'), 'the count-up to end')
     expect(card(a, 'range')).toContain('0000-00-00 0时')
     expect(a.analytics.events.map((e) => e.name)).toEqual(['运销统计导航'])
     await a.switchTab('/pages/my/index')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { getHalfYearBefore } from '@/shell/utils/date'
-import { cardTotals, dayDetailUrl, endRefusal, figureText, monthDetailUrl, rangeBody, rangeDetailUrl, startBeforeLimit, todayTexts, DAY_MS } from './salesTotals'
+import { cardTotals, dayDetailUrl, endRefusal, monthDetailUrl, rangeBody, rangeDetailUrl, startBeforeLimit, todayTexts, DAY_MS } from './salesTotals'
 
 afterEach(() => vi.useRealTimers())
 
@@ -55,14 +55,5 @@ describe('cards and links', () => {
     expect(monthDetailUrl('2025-3')).toBe('/PackagesA/traDetailOne/traDetailOne?month=2025-3&type=2')
     expect(rangeDetailUrl('2025-03-07 08', '2025-03-07 20')).toBe('/PackagesA/traDetailOne/traDetailOne?startDate=2025-03-07%2008&endDate=2025-03-07%2020&type=3')
     expect(rangeBody(1001, '2025-03-07 08', '2025-03-07 20')).toEqual({ shipper_id: 1001, start_date: '2025-03-07 08:00:00', end_date: '2025-03-07 20:00:00' })
-  })
-
-  test.each([
-    [1234567.891, 2, '1,234,567.89'],
-    [1250, 0, '1,250'],
-    ['', 2, '0.00'],
-    [undefined, 0, '0'],
-  ])('figure %j with %i decimals reads %s', (v, d, shown) => {
-    expect(figureText(v, d)).toBe(shown)
   })
 })

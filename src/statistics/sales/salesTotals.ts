@@ -99,8 +99,3 @@ export function dayDetailUrl(dayVal: string, dayMonth?: string) {
 }
 export const monthDetailUrl = (monthVal: string) => buildUrl(PAIR_STATS, { month: monthVal, type: 2 })
 export const rangeDetailUrl = (start: string, end: string) => buildUrl(PAIR_STATS, { startDate: start, endDate: end, type: 3 })
-
-/** A statistics figure: "," between groups of three digits, the given decimals. */
-export function figureText(value: unknown, decimals: number): string {
-  return num(value).toLocaleString('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals })
-}

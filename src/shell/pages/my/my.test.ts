@@ -70,7 +70,7 @@ describe('personal centre: what it shows', () => {
     expect(app!.$$('.my__tile-badge')).toHaveLength(0)
     expect(app!.$('.my--vip')).not.toBeNull()
     await app!.click('VIP会员权益')
-    expect(app!.route()).toBe('/PackagesA/renewVip/index')
+    await app!.waitFor(() => app!.route() === '/PackagesA/renewVip/index', 'the member centre')
   })
 
   test.each([
