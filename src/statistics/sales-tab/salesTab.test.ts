@@ -76,8 +76,7 @@ describe('the statistics tab', () => {
   test('a non-member start before the limit lands on the membership page and is not kept', async () => {
     const a = await openTab({ vip: 0 })
     vm(a).confirmStarts(['2020', '01', '02', '08'])
-    await a.settle()
-    expect(a.route()).toBe('/PackagesA/openVIP/index')
+    await a.waitFor(() => a.route() === '/PackagesA/openVIP/index', 'the membership page')
     await a.back()
     expect(vm(a).startTime).toBe('')
     expect(vm(a).showEnd).toBe(false)
