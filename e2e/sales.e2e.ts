@@ -1,7 +1,11 @@
 import { describe, expect, test } from 'vitest'
-import { openTab, page, signedIn, top, useE2E } from './support'
+import { navigateTo, openTab, page, signedIn, top, useE2E } from './support'
 
 const e = useE2E()
+
+/** Until the shown dialog has faded in, so a screenshot shows it whole. */
+const settled = (selector: string) =>
+  e.page.waitForFunction((sel) => [...document.querySelectorAll<HTMLElement>(sel)].some((el) => el.getBoundingClientRect().width > 0 && getComputedStyle(el).display !== 'none' && getComputedStyle(el).opacity === '1' && !el.getAnimations().length), selector)
 
 const TAB = '/pages/traffickerData/traffickerData'
 const PAIRS = '/PackagesA/traDetailOne/traDetailOne'
@@ -44,6 +48,7 @@ describe('transport-and-sales statistics in Chromium', () => {
     await tickets.getByText('导出', { exact: true }).click()
     const box = e.page.locator('.cv-export__panel')
     await box.getByText('导出每张数据').click()
+    await settled('.van-overlay')
     await e.shot('sales-export')
     for (const [n, next] of [
       [1, '继续导出下一页'],
@@ -71,5 +76,32 @@ describe('transport-and-sales statistics in Chromium', () => {
     await picker.locator('.van-picker-column__item--selected', { hasText: `${new Date().getFullYear() - 1}年` }).waitFor()
     await picker.locator('.van-picker__confirm').click()
     await e.page.waitForSelector(top('/PackagesA/openVIP/index'))
+  })
+})
+
+describe('weighbridge pages in Chromium', () => {
+  test('the summary opens a row\'s tickets with their popup; the wide table reads turned', async () => {
+    await signedIn(e)
+    await navigateTo(e, '/PackagesB/poundBill/poundBill')
+    const summary = e.page.locator(page('/PackagesB/poundBill/poundBill'))
+    await summary.locator('.cv-summary-row').first().waitFor()
+    await e.shot('weighbridge-summary')
+    await summary.locator('.cv-summary-row').first().click()
+    await e.page.waitForSelector(top('/PackagesB/poundList/poundList'))
+    const list = e.page.locator(page('/PackagesB/poundList/poundList'))
+    await list.locator('.cv-weigh').first().click()
+    await e.page.getByText('磅单详情').waitFor()
+    await settled('.van-popup')
+    await e.shot('weighbridge-ticket-popup')
+    await e.page.goBack()
+    await e.page.waitForSelector(top('/PackagesB/poundBill/poundBill'))
+    const d = new Date()
+    const two = (n: number) => String(n).padStart(2, '0')
+    const month = `${d.getFullYear()}-${two(d.getMonth() + 1)}`
+    await navigateTo(e, `/PackagesB/landscape/landscape?month=${month}&date=${month}-${two(d.getDate())}`)
+    await e.page.locator('.cv-landscape__line').first().waitFor()
+    await e.shot('weighbridge-landscape')
+    const turned = await e.page.evaluate(() => getComputedStyle(document.querySelector('.cv-landscape__turned')!).transform)
+    expect(turned).not.toBe('none')
   })
 })

@@ -74,4 +74,28 @@ describe('yards in Chromium', () => {
     expect(sent.lng).not.toBe(109.7125)
     expect(sent).toMatchObject({ id: 7001, name: '1号货场', effective_time: 30, no_car_queue: 0 })
   })
+
+  test('a queue of 200 called entries ticks without a long frame', async () => {
+    const nowS = Math.floor(Date.now() / 1000)
+    const items = Array.from({ length: 200 }, (_, i) => ({ id: i + 1, status: 1, number: i + 1, wait_time: nowS + 600 + i * 60, car_number: `陕K${String(10000 + i)}`, shipper_name: '神木市鑫源能源有限公司', is_call_car: 1, is_subscribe: i % 2 }))
+    e.sandbox.override('GET /queue/shipper/carqueue/list', { body: { status: 200, message: 'ok', data: { items, total_result: 200, in_line: 0, released: 200, admission_count: 0, out_count: 0 } } })
+    await signedIn(e)
+    await navigateTo(e, `${QUEUE}?id=7001&name=${encodeURIComponent('1号货场')}&release_trains=2`)
+    const queue = e.page.locator(page(QUEUE))
+    await expect.poll(() => queue.locator('.cv-countdown').count()).toBe(200)
+    const longest = await e.page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let worst = 0
+          new PerformanceObserver((list) => {
+            for (const t of list.getEntries()) worst = Math.max(worst, t.duration)
+          }).observe({ type: 'longtask' })
+          const first = document.querySelector('.cv-countdown')!.textContent
+          setTimeout(() => resolve(document.querySelector('.cv-countdown')!.textContent === first ? -1 : worst), 3500)
+        }),
+    )
+    // -1: the clocks did not move
+    expect(longest).toBeGreaterThanOrEqual(0)
+    expect(longest).toBeLessThan(50)
+  })
 })

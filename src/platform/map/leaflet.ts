@@ -24,7 +24,7 @@ export function addBaseLayer(l: L, map: Leaflet.Map): void {
 
 /** A pin drawn in CSS: no marker pictures to fetch. */
 export function pinIcon(l: L, opts: { color?: string; label?: string } = {}): Leaflet.DivIcon {
-  const color = opts.color ?? 'var(--cv-map-pin, #e4393c)'
+  const color = opts.color ?? 'var(--cv-red)'
   const label = document.createElement('span')
   label.className = 'cv-map-pin__label'
   label.textContent = opts.label ?? ''

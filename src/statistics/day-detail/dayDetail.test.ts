@@ -82,7 +82,7 @@ describe('the tickets of one pair and coal type', () => {
   test('a non-member\'s "导出" opens the membership page, not the dialog', async () => {
     const a = await openTickets(threePages(), { vip: 0 })
     await a.click('导出')
-    expect(a.route()).toBe('/PackagesA/openVIP/index')
+    await a.waitFor(() => a.route() === '/PackagesA/openVIP/index', 'the membership page')
     await a.back()
     expect(a.$('.cv-export')).toBeNull()
   })

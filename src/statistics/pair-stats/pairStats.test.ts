@@ -115,7 +115,7 @@ describe('the pair statistics', () => {
     const t = todayTexts()
     const a = await openPairs(`date=${t.dayVal}&type=1&month=${t.dayMonth}`, { vip: 0 })
     await a.click(target)
-    expect(a.route()).toBe('/PackagesA/openVIP/index')
+    await a.waitFor(() => a.route() === '/PackagesA/openVIP/index', 'the membership page')
     await a.back()
     expect(vm(a).showExport).toBe(false)
   })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
+import { commit } from '@/shell/store'
 import { todayTexts } from '../sales/salesTotals'
 import { signInPrompt } from './salesTab'
 
@@ -15,6 +16,7 @@ afterEach(async () => {
 
 const vm = (a: TestApp) => a.host.getCurrentPages().at(-1)!.$vm!
 const tops = (a: TestApp) => a.sandbox.all('POST /shipper/electronicList/get_tops').map((r) => r.body)
+const pairsOpen = (a: TestApp) => a.waitFor(() => a.route() === '/PackagesA/traDetailOne/traDetailOne', 'the pair statistics')
 const card = (a: TestApp, key: string) => a.$(`[data-card="${key}"]`)?.textContent ?? ''
 
 async function openTab(user: Record<string, unknown> | false = { vip: 1 }) {
@@ -68,8 +70,7 @@ describe('the statistics tab', () => {
     await a.waitFor(() => tops(a).length === 3, 'the range request')
     expect(tops(a)[2]).toEqual({ shipper_id: 1001, start_date: `${y}-01-02 08:00:00`, end_date: `${y}-01-02 08:00:00` })
     vm(a).customDetail()
-    await a.settle()
-    expect(a.route()).toBe('/PackagesA/traDetailOne/traDetailOne')
+    await pairsOpen(a)
     expect(a.host.getCurrentPages().at(-1)!.options).toEqual({ startDate: `${y}-01-02 08`, endDate: `${y}-01-02 08`, type: '3' })
   })
 
@@ -89,13 +90,35 @@ describe('the statistics tab', () => {
     expect(a.route()).toBe(TAB)
     const t = todayTexts()
     vm(a).dayDetail()
-    await a.settle()
+    await pairsOpen(a)
     expect(a.host.getCurrentPages().at(-1)!.options).toEqual({ date: t.dayVal, type: '1', month: t.dayMonth })
     await a.back()
     vm(a).monthDetail()
-    await a.settle()
+    await pairsOpen(a)
     expect(a.host.getCurrentPages().at(-1)!.options).toEqual({ month: t.monthVal, type: '2' })
     expect(a.analytics.events.map((e) => e.name)).toEqual(expect.arrayContaining(['运销统计_日明细', '运销统计_月明细']))
+  })
+
+  test('an enterprise switch reloads the day and month cards at once; the range card keeps its totals', async () => {
+    const a = await openTab()
+    const y = String(new Date().getFullYear())
+    vm(a).confirmStarts([y, '01', '02', '08'])
+    vm(a).confirmEnd([y, '01', '02', '09'])
+    await a.waitFor(() => tops(a).length === 3, 'the range request')
+    commit('user/SET_SHIPPERID', 1002)
+    await a.waitFor(() => tops(a).length === 5, 'the reload')
+    expect(tops(a).slice(3).map((b) => b.shipper_id)).toEqual([1002, 1002])
+    expect(tops(a).slice(3).some((b) => 'start_date' in b)).toBe(false)
+  })
+
+  test('a sign-in while the tab exists: the next show prompts by the user record', async () => {
+    const a = await openTab(false)
+    commit('user/SET_USERINFO', { is_auth: 0, enterprise_auth: 1 })
+    commit('user/SET_TOKEN', a.sandbox.token)
+    a.storage.set('token', a.sandbox.token)
+    await a.switchTab('/pages/home/home')
+    await a.switchTab(TAB)
+    await a.waitFor(() => a.text().includes('请先完成实名认证'), 'the real-name prompt')
   })
 
   test.each([
@@ -130,7 +153,7 @@ describe('the older statistics page', () => {
     vm(a).confirmEnd(['2020', '01', '03', '08'])
     await a.waitFor(() => tops(a).length === 3, 'the range request')
     vm(a).dayDetail()
-    await a.settle()
+    await pairsOpen(a)
     expect(a.host.getCurrentPages().at(-1)!.options).toEqual({ date: t.dayVal, type: '1' })
   })
 })

@@ -27,17 +27,22 @@ export function secondsUntil(deadlineMs: number, nowMs: number = Date.now()): nu
 // One clock for every countdown on screen: a long list ticks with one timer, not one per row.
 const now = ref(Date.now())
 let timer: ReturnType<typeof setInterval> | undefined
+let lastTick = 0
 let users = 0
+
+function startTicking() {
+  if (timer !== undefined) clearInterval(timer)
+  now.value = lastTick = Date.now()
+  timer = setInterval(() => {
+    now.value = lastTick = Date.now()
+  }, 1000)
+}
 
 /** The phone's clock in ms, moved on once a second while someone holds it; `release` when done. */
 export function holdSecondTick(): { now: Ref<number>; release: () => void } {
   users++
-  if (timer === undefined) {
-    now.value = Date.now()
-    timer = setInterval(() => {
-      now.value = Date.now()
-    }, 1000)
-  }
+  // A timer that has stopped ticking (a suspended page, a swapped clock) is started afresh.
+  if (timer === undefined || Date.now() - lastTick > 2500) startTicking()
   let held = true
   return {
     now,

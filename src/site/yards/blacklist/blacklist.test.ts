@@ -94,6 +94,14 @@ describe('the blacklist', () => {
   })
 
   test.each([
+    [0, 'linear-gradient(90deg, #0ECB76 0%, #00AA7F 100%)'],
+    [1, 'linear-gradient(123deg, #727696 13%, #2F2E41 93%)'],
+  ])('membership %i draws the bar in its palette', async (vip, ground) => {
+    const a = await open({ vip })
+    expect(a.$('.cv-yard-bar')!.style.background.replace(/\s+/g, '').toLowerCase()).toBe(ground.replace(/\s+/g, '').toLowerCase())
+  })
+
+  test.each([
     ['without marks', [], false, false],
     ['delete only', [MARKS.del], true, false],
     ['add only', [MARKS.add], false, true],

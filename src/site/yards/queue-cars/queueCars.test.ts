@@ -69,6 +69,18 @@ describe('queued vehicles of a yard', () => {
     expect(a.$$('.cv-queue-cars__tab')[0].textContent!.trim()).toBe('排队中12')
   })
 
+  test('the pull-down asks page 1 of the selected tab, from a list scrolled to page 3', async () => {
+    const a = await open(`?id=${YARD_LONG}`)
+    await a.waitFor(() => a.$$('.cv-queue-cars__card').length === 10)
+    await a.reachBottom()
+    await a.reachBottom()
+    await a.waitFor(() => a.$$('.cv-queue-cars__card').length === 23)
+    a.host.top()!.vm!.getList(true)
+    await a.waitFor(() => calls(a).length === 4 && !a.feedback.loading)
+    expect(calls(a).at(-1)!.query).toMatchObject({ status: '0', page: '1' })
+    await a.waitFor(() => a.$$('.cv-queue-cars__card').length === 10)
+  })
+
   test('a failed next page keeps the loaded rows', async () => {
     const a = await open(`?id=${YARD_LONG}`)
     await a.waitFor(() => a.$$('.cv-queue-cars__card').length === 10)

@@ -121,6 +121,23 @@ describe('the queue look-up', () => {
     await a.waitFor(() => cards(a, 'first').filter((c) => c.dataset.id === '5103').length === 1)
   })
 
+  test('a failed pull-down clears its mark and keeps the lists', async () => {
+    const a = await open()
+    await a.waitFor(() => cards(a, 'second').length)
+    const shown = a.$$('.cv-sites__card').length
+    a.sandbox.override('GET /shipper/sassApp/parkingPotSet/list_new', { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    const slow = a.sandbox.hold('GET /shipper/sassApp/parkingPotSet/list_new')
+    a.host.top()!.vm!.getList('refresh')
+    await slow.arrived()
+    await a.settle()
+    expect(a.$('.van-pull-refresh__head')!.textContent).toContain('加载中')
+    slow.release()
+    await a.waitFor(() => a.toasts().includes('服务繁忙'))
+    await a.settle()
+    expect(a.$('.van-pull-refresh__head')!.textContent).not.toContain('加载中')
+    expect(a.$$('.cv-sites__card')).toHaveLength(shown)
+  })
+
   test('a late answer of an earlier search does not replace the newer one', async () => {
     const a = await open()
     await a.waitFor(() => cards(a, 'second').length)
