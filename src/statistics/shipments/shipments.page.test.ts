@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { launchApp, type TestApp } from '@/test/harness'
+import { flushAll, launchApp, type TestApp } from '@/test/harness'
 import { dayText, defaultRange } from './shipments'
 
 const OUT = '/PackagesA/outGoods/index'
@@ -22,7 +22,7 @@ async function open(path: string) {
   app = await launchApp({ signedIn: true })
   await app.navigateTo(path)
   await app.waitFor(() => app!.sandbox.all(COUNT).length, 'the first count')
-  await app.settle()
+  await flushAll()
   return app
 }
 
@@ -51,10 +51,12 @@ describe('shipments over a range', () => {
     a.$('.cv-ship__search')!.dispatchEvent(new Event('submit'))
     await a.settle()
     await a.waitFor(() => counts(a).length === 2, 'the search')
+    await flushAll()
     expect(counts(a)[1].shipper_name).toBe('鑫源')
     expect(counts(a)[0]).not.toHaveProperty('shipper_name')
     view(a).endTimeConfirm({ selectedValues: ['2020', '01', '02'] })
     await a.waitFor(() => counts(a).length === 3, 'the new range')
+    await flushAll()
     expect(counts(a)[2]).toMatchObject({ end_time: '2020-01-02', shipper_name: '鑫源' })
     expect(rows(a)).toEqual([])
   })
@@ -93,6 +95,7 @@ describe('arrivals of a day', () => {
     expect(rows(a)[1]).toContain('煤种：-- 车数：--')
     view(a).startTimeConfirm({ selectedValues: ['2024', '03', '01'] })
     await a.waitFor(() => counts(a).length === 2, 'the picked day')
+    await flushAll()
     expect(counts(a)[1]).toEqual({ date: '2024-03-01', shipper_id: '1001', status: '1', type: '2' })
   })
 
