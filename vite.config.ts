@@ -40,6 +40,8 @@ export function pageChunkName(moduleId: string | null | undefined): string | nul
 /**
  * The first screen of a signed-out start is the login page: its chunk, the chunks it imports
  * and its styles are fetched beside the main script instead of after the main script has run.
+ * The main script and that chunk also ask the browser to compile all their functions while they
+ * download, off the main thread, since all of them run at start-up anyway.
  */
 function preloadFirstPage(moduleEnd: string): Plugin {
   let base = '/'
@@ -48,6 +50,17 @@ function preloadFirstPage(moduleEnd: string): Plugin {
     apply: 'build',
     configResolved(config) {
       base = config.base
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || chunk.facadeModuleId?.endsWith(moduleEnd))) continue
+          chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+          // One line more at the top: the source map starts one line later.
+          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',

@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { chromiumPath, chromiumArgs } from './chromium.mjs'
 
-const RUNS = 5
+const RUNS = 7
 const BUDGET_JS = 120 * 1024
 const BUDGET_CSS = 40 * 1024
 const LOGIN = '/pages/appLogin/appLogin'
@@ -45,34 +45,48 @@ function serve(dir) {
   return new Promise((r) => server.listen(0, '127.0.0.1', () => r({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() })))
 }
 
-async function measure(browser, url, readySelector, dir) {
-  const times = []
+/** One cold load in a fresh browser context: ms from navigation to the ready element, and the JS/CSS files fetched. */
+async function loadOnce(browser, url, readySelector) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const loaded = new Set()
+  page.on('response', (res) => {
+    const u = new URL(res.url())
+    if (u.origin === new URL(url).origin && /\.(js|css)$/.test(u.pathname)) loaded.add(u.pathname)
+  })
+  const start = Date.now()
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForSelector(readySelector, { state: 'visible', timeout: 60000 })
+  const ms = Date.now() - start
+  await context.close()
+  return { ms, loaded }
+}
+
+function gzipBytes(dir, files) {
   const bytes = { js: 0, css: 0 }
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const loaded = new Set()
-    page.on('response', (res) => {
-      const u = new URL(res.url())
-      if (u.origin === new URL(url).origin && /\.(js|css)$/.test(u.pathname)) loaded.add(u.pathname)
-    })
-    const start = Date.now()
-    await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForSelector(readySelector, { state: 'visible', timeout: 60000 })
-    times.push(Date.now() - start)
-    if (i === 0) {
-      for (const p of loaded) {
-        const size = gzipSync(readFileSync(join(dir, p))).length
-        if (p.endsWith('.css')) bytes.css += size
-        else bytes.js += size
-      }
-    }
-    await context.close()
+  for (const p of files) {
+    const size = gzipSync(readFileSync(join(dir, p))).length
+    if (p.endsWith('.css')) bytes.css += size
+    else bytes.js += size
   }
-  times.sort((a, b) => a - b)
-  return { median: times[Math.floor(RUNS / 2)], bytes }
+  return bytes
+}
+
+/** The two pages load in turns, so a busy moment of the machine weighs on both alike. */
+async function measure(browser, targets) {
+  const times = targets.map(() => [])
+  let bytes
+  for (let i = 0; i < RUNS; i++) {
+    for (const [n, t] of targets.entries()) {
+      const run = await loadOnce(browser, t.url, t.ready)
+      times[n].push(run.ms)
+      if (i === 0 && n === 0) bytes = gzipBytes(t.dir, run.loaded)
+    }
+  }
+  const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
+  return { app: median(times[0]), bare: median(times[1]), bytes }
 }
 
 /**
@@ -115,18 +129,22 @@ async function measureExport(browser, url) {
 }
 
 const sandbox = await startSandbox()
-let a, b, x
+let result, x
 try {
   const api = { VITE_BASE_URL: sandbox.url, VITE_BASE_URL_IMG: sandbox.url, VITE_BASE_URL_IMGCOS: sandbox.url }
   build(['--mode', 'e2e', '--outDir', 'dist-bench'], { ...process.env, ...api })
   build(['--config', 'vite.config.ts', '--outDir', '../../dist-bench-bare', 'bench/bare'])
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true })
-  const app = await serve(join(process.cwd(), 'dist-bench'))
-  const bare = await serve(join(process.cwd(), 'dist-bench-bare'))
+  const appDir = join(process.cwd(), 'dist-bench')
+  const bareDir = join(process.cwd(), 'dist-bench-bare')
+  const app = await serve(appDir)
+  const bare = await serve(bareDir)
   try {
-    a = await measure(browser, app.url + '/', `.cv-host[data-top="${LOGIN}"] [data-route="${LOGIN}"]`, join(process.cwd(), 'dist-bench'))
-    b = await measure(browser, bare.url + '/', '#ready', join(process.cwd(), 'dist-bench-bare'))
+    result = await measure(browser, [
+      { url: app.url + '/', ready: `.cv-host[data-top="${LOGIN}"] [data-route="${LOGIN}"]`, dir: appDir },
+      { url: bare.url + '/', ready: '#ready', dir: bareDir },
+    ])
     x = await measureExport(browser, app.url)
   } finally {
     await browser.close()
@@ -138,13 +156,14 @@ try {
 }
 
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
-const jsOk = a.bytes.js <= BUDGET_JS
-const cssOk = a.bytes.css <= BUDGET_CSS
-console.log(`first page JavaScript (gzip): ${kb(a.bytes.js)}  budget ${kb(BUDGET_JS)}  ${jsOk ? 'ok' : 'OVER'}`)
-console.log(`first page CSS (gzip):        ${kb(a.bytes.css)}  budget ${kb(BUDGET_CSS)}  ${cssOk ? 'ok' : 'OVER'}`)
-console.log(`navigation -> login screen, median of ${RUNS}, CPU x4: ${a.median} ms`)
-console.log(`navigation -> bare Vue + button page, median of ${RUNS}, CPU x4: ${b.median} ms`)
-console.log(`ratio: ${(a.median / b.median).toFixed(2)}`)
+const { bytes } = result
+const jsOk = bytes.js <= BUDGET_JS
+const cssOk = bytes.css <= BUDGET_CSS
+console.log(`first page JavaScript (gzip): ${kb(bytes.js)}  budget ${kb(BUDGET_JS)}  ${jsOk ? 'ok' : 'OVER'}`)
+console.log(`first page CSS (gzip):        ${kb(bytes.css)}  budget ${kb(BUDGET_CSS)}  ${cssOk ? 'ok' : 'OVER'}`)
+console.log(`navigation -> login screen, median of ${RUNS}, CPU x4: ${result.app} ms`)
+console.log(`navigation -> bare Vue + button page, median of ${RUNS}, CPU x4: ${result.bare} ms`)
+console.log(`ratio: ${(result.app / result.bare).toFixed(2)}`)
 const libOk = !x.early && x.late
 console.log(`workbook of 1,250 tickets, tap -> download, median of 3: ${x.median} ms`)
 console.log(`workbook library fetched with the tab or the list: ${x.early ? 'YES' : 'no'}; on the tap: ${x.late ? 'yes' : 'NO'}  ${libOk ? 'ok' : 'FAIL'}`)

@@ -134,6 +134,22 @@ describe('endorsing a received bill', () => {
     expect(child).toMatchObject({ first_id: 99000, out_shipper_users_id: HENGTAI, get_shipper_users_id: FIRST.id, coal_mine_number: 2, plan_weight: 66.5 })
   })
 
+  test.each([
+    ['the own goods listed: the bill\'s goods are shown', undefined, '籽煤'],
+    ['no own goods', { body: { status: 200, data: [] } }, '暂无'],
+    ['a list of nothing but bad rows', { body: { status: 200, data: [null, 7] } }, '暂无'],
+    ['a refused list', { body: { status: 400, message: '暂无权限' } }, '暂无'],
+  ])('the goods row with %s', async (_, goods, shown) => {
+    app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1 } })
+    if (goods) app.sandbox.override('GET /shipper/goodsInformation/list', goods)
+    await app.navigateTo(`${PAGE}?data=${billForPage(receivedBill() as unknown as BillOfLading)}`)
+    await app.waitFor(() => app!.sandbox.last('GET /shipper/goodsInformation/list'), 'the goods list')
+    await app.settle()
+    expect(app.sandbox.last('GET /shipper/goodsInformation/list')!.query).toEqual({ page: '1', page_size: '1000' })
+    const row = [...app.page().querySelectorAll('.cv-endorse__row')].find((r) => r.textContent?.includes('货物名称'))!
+    expect(row.textContent).toBe('货物名称' + shown)
+  })
+
   test("choosing the bill's consignor is refused in the picker; another choice is the one sent", async () => {
     const a = await open(receivedBill())
     await a.click('.cv-endorse__receiver')
@@ -194,15 +210,28 @@ describe('endorsing a received bill', () => {
     a.$$('.cv-contracts__row')[1].click()
     await a.waitFor(() => a.route() === PAGE, 'back on the form')
     expect(a.$('.cv-endorse__contract')!.textContent).toContain('MT-2025-0518')
-    // another receiver keeps the contract
+    // the same receiver again keeps it; another one drops a contract made with the first
+    await a.click('.cv-endorse__receiver')
+    await pickRow(a, FIRST.name)
+    expect(a.$('.cv-endorse__contract')!.textContent).toContain('MT-2025-0518')
     await a.click('.cv-endorse__receiver')
     await pickRow(a, HUANENG.name)
-    expect(a.$('.cv-endorse__contract')!.textContent).toContain('MT-2025-0518')
+    expect(a.$('.cv-endorse__contract')!.textContent).toContain('请选择贸易合同')
+    await a.click('提交')
+    expect(a.toasts().at(-1)).toBe('请选择贸易合同！')
+    expect(previewText()).not.toContain('预览查看')
+    await a.click('.cv-endorse__receiver')
+    await pickRow(a, FIRST.name)
+    await a.click('.cv-endorse__contract')
+    await a.waitFor(() => a.$$('.cv-contracts__row').length === 3, 'the contracts')
+    a.$$('.cv-contracts__row')[2].click()
+    await a.waitFor(() => a.route() === PAGE, 'back on the form')
     await a.click('提交')
     expect(previewText()).toContain('贸易合同编号:MT-2025-0518')
     await a.click('确定')
     await a.waitFor(() => a.sandbox.last('POST /coalmine/shipper/addChildBillOfLoading'), 'the endorsement')
-    expect(a.sandbox.last('POST /coalmine/shipper/addChildBillOfLoading')!.body).toMatchObject({ trade_contract_id: 702, get_shipper_users_id: HUANENG.id })
+    expect(a.sandbox.all('POST /coalmine/shipper/addChildBillOfLoading')).toHaveLength(1)
+    expect(a.sandbox.last('POST /coalmine/shipper/addChildBillOfLoading')!.body).toMatchObject({ trade_contract_id: 702, get_shipper_users_id: FIRST.id })
   })
 
   test('a consignor without push flags hides the destination rows and the parent values go as they are', async () => {

@@ -2,9 +2,11 @@
 import type { BillOfLading } from '@/bills/billRecord'
 import { endorseKeys, type DestinationModel } from '@/bills/components/destination'
 import type { TradeContractRef } from './select-contract/selectContract'
+import { recordsOf } from '@/shell/utils/records'
 
 export const ENDORSE_PATH = '/coalmine/shipper/addChildBillOfLoading'
 export { RELATION_LIST_PATH } from '@/organisation/records'
+export const GOODS_LIST_PATH = '/shipper/goodsInformation/list'
 export const ADD_ENTERPRISE_PATH = '/PackagesC/add_enterprise/add_enterprise'
 export const CONTRACT_PICKER_PATH = '/PackagesC/add_endorsement/selectContract/selectContract'
 
@@ -18,10 +20,7 @@ type Id = number | string | null | undefined
 const sameId = (a: Id, b: Id): boolean => a != null && b != null && String(a) === String(b)
 
 export function receiversFrom(items: unknown): Receiver[] {
-  if (!Array.isArray(items)) return []
-  return items
-    .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
-    .map((r) => ({ id: r.id as number | string, shipper_name: r.shipper_name == null ? '' : String(r.shipper_name) }))
+  return recordsOf(items).map((r) => ({ id: r.id as number | string, shipper_name: r.shipper_name == null ? '' : String(r.shipper_name) }))
 }
 
 /** 1 on the holder: a trade contract goes with every endorsement. */

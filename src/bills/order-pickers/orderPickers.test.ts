@@ -208,6 +208,16 @@ describe('the contract picker', () => {
     expect(a.sandbox.all(CONTRACTS).map((r) => r.body.is_update)).toEqual([undefined, false, 1])
   })
 
+  test('an entry that is not a record is skipped; the rows around it are listed and picked', async () => {
+    const a = await openForm('out', { is_ebc: 1 }, 3005)
+    const row = { id: 1, contract_number: 'HT-1', customer_name: '甲', contract_name: '乙', product_name: '混煤' }
+    a.sandbox.override(CONTRACTS, { body: { status: 200, message: 'ok', data: { items: [null, row, 7], total_result: 3 } } }, { times: 1 })
+    await a.click('.cv-ab__contract')
+    await a.waitFor(() => a.text().includes('HT-1'), 'the list')
+    await tapRow(a, 'HT-1')
+    expect(a.$('.cv-ab__contract')!.textContent).toContain('HT-1')
+  })
+
   test('a purchase bill lists purchase contracts with the body type still 1', async () => {
     const a = await openForm('get', {})
     await a.click('.cv-ab__goods')

@@ -2,6 +2,7 @@
 // of bill creation.
 import type { Query } from '@/platform/host'
 import type { ApiEnvelope } from '@/shell/types'
+import { recordsOf } from '@/shell/utils/records'
 
 /** A customer or purchase order of the bulk-materials system. */
 export interface BulkOrderNumber {
@@ -94,7 +95,7 @@ export function ostrelTarget(q: Query): 'purchase_number' | 'customer_number' {
 export function orderRows<T>(env: ApiEnvelope, nested: boolean): T[] {
   if (env.status !== 200) return []
   const d = nested ? (env.data as { list?: unknown } | null)?.list : env.data
-  return Array.isArray(d) ? (d as T[]) : []
+  return recordsOf<T>(d)
 }
 
 /** The rows of a customer- or purchase-order picker: number and quantity, then firm and goods. */

@@ -137,6 +137,14 @@ describe('the pass form', () => {
     expect(a.text()).toContain('请选择货品类型')
   })
 
+  test('entries that are not records are skipped: the first real enterprise and goods type are offered', async () => {
+    const a = await openForm({}, [null as unknown as Record<string, unknown>, { id: 1005, shipper_name: '府谷县华能煤业销售有限公司', is_audit: 1 }])
+    expect(a.$('.pass-form__receiver')?.textContent).toContain('府谷县华能煤业销售有限公司')
+    a.sandbox.override(TYPES, { body: { status: 200, data: [null, { id: 2, name: '精煤' }, 'x'] } })
+    await pick(a, '.pass-form__goods', '精煤')
+    expect(a.$('.pass-form__goods')?.textContent).toContain('精煤')
+  })
+
   test('the first failing check shows for 2000 ms without an icon and opens nothing', async () => {
     const a = await openForm()
     await a.type('.pass-form__count', '0')

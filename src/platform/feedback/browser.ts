@@ -22,11 +22,13 @@ export class VantFeedback implements Feedback {
 
   showLoading(title: string, mask = false): void {
     this.hideLoading()
-    // Drawn from the next frame: an indicator hidden before then would never be seen, and its
-    // closing animation would force a layout of a page still being built (the first screen).
+    // Drawn after the next frame: an indicator hidden before then would never be seen, and
+    // building it in the frame of a page still being laid out (the first screen) delays that page.
     this.loadingFrame = requestAnimationFrame(() => {
-      this.loadingFrame = 0
-      this.loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'cv-loading' })
+      this.loadingFrame = requestAnimationFrame(() => {
+        this.loadingFrame = 0
+        this.loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'cv-loading' })
+      })
     })
   }
 

@@ -69,6 +69,7 @@ const cases: Case[] = [
   { name: 'a cleared list drops what is on its way', steps: ['first', 'clear', [0, ok(ids(1))]], rows: [], footer: 'more', empty: false },
   { name: 'rows already held are not added again', opts: { key: (r) => r.id }, steps: ['first', [0, ok(ids(1, 2))], 'next', [1, ok(ids(2, 3))]], rows: [1, 2, 3], footer: 'more' },
   { name: 'kept and arranged rows', opts: { keep: (items) => (items as Row[]).filter((r) => r.id !== 2), arrange: (r) => [...r].sort((a, b) => b.id - a.id) }, steps: ['first', [0, ok(ids(1, 2, 3))]], rows: [3, 1], footer: 'more' },
+  { name: 'an entry that is not a record is skipped', steps: ['first', [0, { status: 200, data: { items: [{ id: 1 }, null, 5, 'x', { id: 2 }] } }], 'next', [1, { status: 200, data: { items: [null] } }]], rows: [1, 2], footer: 'end' },
   { name: 'rows under another field', opts: { items: (d) => d?.list }, steps: ['first', [0, { status: 200, data: { list: ids(4) } }]], rows: [4], footer: 'more' },
 ]
 

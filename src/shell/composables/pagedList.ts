@@ -5,6 +5,7 @@ import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { stopPullDownRefresh } from '@/platform/host'
 import { request, type RequestFn } from '@/shell/request'
 import type { ApiEnvelope } from '@/shell/types'
+import { recordsOf } from '@/shell/utils/records'
 import { latestAnswer } from './latestAnswer'
 
 /** `more`: a reach-bottom asks the next page; `loading`: one is on its way; `end`: no more pages. */
@@ -134,8 +135,8 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
   }
 
   function itemsOf(data: D): unknown[] {
-    const items = (o.items ?? defaultItems)(data)
-    return Array.isArray(items) ? items : []
+    // A row that is not a record (a null among the rows) is skipped on every list.
+    return recordsOf((o.items ?? defaultItems)(data))
   }
 
   function countOf(data: D, field: 'total' | 'total_result'): number {

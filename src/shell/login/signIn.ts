@@ -7,7 +7,10 @@ import { request, toast } from '@/shell/request'
 import { dispatch } from '@/shell/store'
 import { HOME_TAB } from '@/shell/pageTable'
 import type { UserInfo } from '@/shell/types'
-import { encode, signOneClick, smsSign } from './encoding'
+import type { OneClickBody } from './encoding'
+
+// The cipher tables take a while to build: they load with the first sign-in, not with the login screen.
+const encoding = () => import('./encoding')
 
 /** `data` of the captcha request. */
 export interface CaptchaAnswer {
@@ -36,6 +39,7 @@ export async function getCaptcha(): Promise<CaptchaAnswer> {
 }
 
 export async function sendSmsCode(mobile: string, captchaValue: string, captchaUniqid: string | undefined): Promise<void> {
+  const { smsSign } = await encoding()
   await request('/shipper/send_sms', { mobile, captcha_value: captchaValue, captcha_uniqid: captchaUniqid, sign: smsSign(mobile) }, 'POST')
 }
 
@@ -46,6 +50,7 @@ export async function smsLogin(mobile: string, smsCode: string, clientId: string
 
 /** Encodes the phone, then the password, then takes the client id (the order the screen relies on). */
 export async function passwordLogin(phone: string, password: string): Promise<LoginResult> {
+  const { encode } = await encoding()
   const username = encode(phone)
   const encodedPassword = encode(password)
   const clientId = await getClientId()
@@ -54,7 +59,7 @@ export async function passwordLogin(phone: string, password: string): Promise<Lo
 }
 
 /** The one-click login; `quiet` keeps the screen's own masked "登录中..." indicator up while it runs. */
-export async function univerifyLogin(body: ReturnType<typeof signOneClick>): Promise<LoginResult> {
+export async function univerifyLogin(body: OneClickBody & { sign: string }): Promise<LoginResult> {
   const res = await request<LoginResult>('/shipper/appUniverifyLogin', { ...body }, 'POST', false, true)
   return res.data
 }

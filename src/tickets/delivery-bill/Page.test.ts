@@ -33,6 +33,29 @@ describe('electronic ticket', () => {
     expect(app.$('.cv-card__rows')!.getAttribute('style')).toContain('--gap: 50')
   })
 
+  test('a code or a creation time that is not text reads "--" on both faces; the rest is drawn', async () => {
+    app = await launchApp({ signedIn: true })
+    // The sandbox's own answer for the ticket, with those two fields spoilt.
+    app.sandbox.override(
+      'GET /coalmine/shipper/coalMineInfo',
+      async (req) => {
+        const res = await fetch(`${app.sandbox.url}${req.path}?${new URLSearchParams(req.query)}`, { headers: { authorization: req.headers.authorization } })
+        const body = await res.json()
+        return { body: { ...body, data: { ...body.data, pic: 12345, created_at: { at: 1716000000 } } } }
+      },
+      { times: 1 },
+    )
+    await app.navigateTo(`${PATH}?id=91001011`)
+    await app.waitFor(() => app.$('.cv-card__row'), 'card rows')
+    expect(cardValue('单号')).toBe('TM091001011')
+    expect(cardValue('日期')).toBe('--')
+    expect(app.$('.cv-card__qr')).toBeNull()
+    expect(app.$('.cv-card__code')!.textContent!.trim()).toBe('--')
+    await app.click('横屏切换')
+    expect(app.$('.cv-form__date')!.textContent).toBe('(--)')
+    expect(app.$('.cv-form__qr-cell')!.textContent!.trim()).toBe('--')
+  })
+
   test('the switch turns to the printed form and back without a new request', async () => {
     await open(91001011)
     await app.waitFor(() => app.$('.cv-card__row'), 'card rows')

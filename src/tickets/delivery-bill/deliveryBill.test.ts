@@ -50,6 +50,7 @@ describe('portrait card', () => {
   test('the creation date keeps the blank of the time part', () => {
     expect(createdDateText('2024-05-18 09:30:45')).toBe('2024年05月18日  09:30')
     expect(createdDateText(undefined)).toBe('')
+    expect(createdDateText(1716000000)).toBe('--')
   })
 
   test('rows in order', () => {
@@ -89,6 +90,8 @@ describe('portrait card', () => {
     ['data:image/png;base64,iVBORw0', 'data:image/png;base64,iVBORw0'],
     ['', ''],
     [null, ''],
+    [12345, ''],
+    [{ png: 'iVBORw0' }, ''],
   ])('pickup code %j', (pic, src) => expect(pickupCodeSrc(pic)).toBe(src))
 })
 

@@ -4,16 +4,19 @@ import { outsideNumber, queueDisplayRule, ticketViewStateLabel, type PickupTicke
 
 export const DETAIL_PATH = '/coalmine/shipper/coalMineInfo'
 
-/** "2024年05月18日  09:30": year, month, day, then the blank and hh:mm of `created_at` (two blanks in all). */
-export function createdDateText(createdAt: string | null | undefined): string {
-  const t = createdAt ?? ''
+/** "2024年05月18日  09:30": year, month, day, then the blank and hh:mm of `created_at` (two blanks in all); "--" when it is not text. */
+export function createdDateText(createdAt: unknown): string {
+  if (createdAt == null) return ''
+  if (typeof createdAt !== 'string') return '--'
+  const t = createdAt
   if (t.length < 10) return ''
   return `${t.slice(0, 4)}年${t.slice(5, 7)}月${t.slice(8, 10)}日 ${t.slice(10, 16)}`
 }
 
-/** The pickup code as a picture address; the server sends Base64 text without a data-address prefix. */
-export function pickupCodeSrc(pic: string | null | undefined): string {
-  const body = (pic ?? '').replace(/^data:image\/[a-z+]+;base64,/i, '').trim()
+/** The pickup code as a picture address; the server sends Base64 text without a data-address prefix. '' for no text. */
+export function pickupCodeSrc(pic: unknown): string {
+  if (typeof pic !== 'string') return ''
+  const body = pic.replace(/^data:image\/[a-z+]+;base64,/i, '').trim()
   return body ? `data:image/png;base64,${body}` : ''
 }
 

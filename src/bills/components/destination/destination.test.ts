@@ -142,7 +142,9 @@ describe('endorsement keys', () => {
     ['the parent values go as they are, empty ones left out', emptyDestination(), { destination: '府谷县城', sale_channel: '', divisionId: 2104, destination_details: null }, { destination: '府谷县城', divisionId: 2104 }],
     ['the later choice wins: class after matrix keeps the matrix id', chosen(['matrix', { id: 2101, name: '神木市区' }], ['pipeClass', { destination: '天津港', shown: '出口-天津港' }]), {}, { destination: '天津港', divisionId: 2101 }],
     ['matrix after class', chosen(['pipeClass', { destination: '天津港', shown: '出口-天津港' }], ['matrix', { id: 2101, name: '神木市区' }]), { divisionId: 7 }, { destination: '神木市区', divisionId: 2101 }],
-    ['a plain detail replaces the parent\'s matrix detail with its id; purpose', chosen(['detail', { name: '北站' }], ['salePurpose', { index: 2, name: '冶金用煤' }]), { destination_details_id: 5101, destination_details: '锦界电厂' }, { destination_details: '北站', sale_channel: '冶金用煤' }],
+    ['a plain detail replaces the parent\'s detail name and keeps its id; purpose', chosen(['detail', { name: '北站' }], ['salePurpose', { index: 2, name: '冶金用煤' }]), { destination_details_id: 5101, destination_details: '锦界电厂' }, { destination_details: '北站', destination_details_id: 5101, sale_channel: '冶金用煤' }],
+    ['a plain detail after a matrix detail goes back to the parent\'s id', chosen(['matrixDetail', { id: 5102, name: '大柳塔' }], ['detail', { name: '北站' }]), { destination_details_id: 5101 }, { destination_details: '北站', destination_details_id: 5101 }],
+    ['a plain detail after a matrix detail, the parent without one, sends no id', chosen(['matrixDetail', { id: 5102, name: '大柳塔' }], ['detail', { name: '北站' }]), {}, { destination_details: '北站' }],
   ])('%s', (_n, m, bill, keys) => {
     expect(endorseKeys(m, bill)).toEqual(keys)
   })

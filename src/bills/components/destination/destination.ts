@@ -446,8 +446,8 @@ export function endorseFields(m: DestinationModel, bill: DestinationFields = {})
     else if (slot === 'matrix' && m.matrix) Object.assign(f, { divisionId: m.matrix.id, destination: m.matrix.name })
     else if (slot === 'velmo' && m.velmo) Object.assign(f, { divisionId: m.velmo.id, destination: m.velmo.name })
     else if (slot === 'matrixDetail' && m.matrixDetail) Object.assign(f, { destination_details_id: m.matrixDetail.id, destination_details: m.matrixDetail.name })
-    // A plain detail has no id: the id of an earlier matrix detail must not travel with its name.
-    else if (slot === 'detail' && m.detail) Object.assign(f, { destination_details: m.detail.name, destination_details_id: undefined })
+    // A plain detail has no id of its own: the parent's stays, never that of an earlier matrix detail.
+    else if (slot === 'detail' && m.detail) Object.assign(f, { destination_details: m.detail.name, destination_details_id: bill.destination_details_id })
     else if (slot === 'salePurpose' && m.salePurpose) f.sale_channel = m.salePurpose.name
   }
   return f
