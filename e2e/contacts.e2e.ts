@@ -47,6 +47,23 @@ describe('contacts in Chromium', () => {
     expect(await tab().locator('.cv-contacts__card').count()).toBe(3)
   })
 
+  test('search mode: the page scrolls to the list, the name filters it, and scrolling back to the top ends it', async () => {
+    await openContacts()
+    await tab().locator('.cv-contacts__search-btn').click()
+    const field = tab().locator('.cv-contacts__search-input')
+    await field.fill('府谷')
+    await field.press('Enter')
+    await expect.poll(() => e.sandbox.last('GET /shipper/relationShipperUsers/list')!.query.shipper_name).toBe('府谷')
+    await expect.poll(() => tab().locator('.cv-contacts__card').count()).toBe(6)
+    expect(await tab().locator('.cv-contacts__head').evaluate((h) => h.classList.contains('cv-contacts__head--pinned'))).toBe(true)
+    await e.shot('contacts-search')
+    await tab().locator('.cv-contacts__search-input').waitFor()
+    await e.page.locator(`${page(CONTACTS)} .cv-page__scroll`).evaluate((s) => s.scrollTo({ top: 0 }))
+    await tab().locator('.cv-contacts__title').waitFor()
+    await expect.poll(() => tab().locator('.cv-contacts__card').count()).toBe(10)
+    expect(e.sandbox.last('GET /shipper/relationShipperUsers/list')!.query.shipper_name).toBeUndefined()
+  })
+
   test('a pending staff join approved on the approval page shows under "审核通过"', async () => {
     await openContacts()
     await tab().locator('.cv-contacts__entry[data-entry="关联审批"]').click()

@@ -253,3 +253,41 @@ describe('the join review', () => {
     expect(b.sandbox.all(JOINS)).toHaveLength(0)
   })
 })
+
+describe('a second tap while a request runs sends nothing more', () => {
+  test.each([
+    [
+      'adding a member',
+      ADD,
+      'POST /shipper/contacts/add',
+      async (a: TestApp) => {
+        await a.type('.cv-add-member__name input', '王强')
+        await a.type('.cv-add-member__phone input', '13912345678')
+        await a.click('.cv-add-member__role')
+        a.$$('.van-picker-column__item')[0].click()
+        await a.settle()
+        await a.click('.van-picker__confirm')
+      },
+      '.cv-add-member__submit',
+    ],
+    [
+      'removing a member',
+      MEMBERS,
+      'POST /shipper/contacts/del',
+      async (a: TestApp) => {
+        a.$('.cv-members__del')!.click()
+        await flushAll()
+      },
+      '.cv-members__sure',
+    ],
+  ] as const)('%s', async (_, path, key, prepare, button) => {
+    const a = await open(path)
+    await prepare(a)
+    const held = a.hold(key)
+    await a.click(button, { idle: false })
+    await held.arrived()
+    a.$(button)?.click()
+    await held.release()
+    expect(a.sandbox.all(key)).toHaveLength(1)
+  })
+})

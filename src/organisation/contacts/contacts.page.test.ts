@@ -156,6 +156,18 @@ describe('relations', () => {
   })
 })
 
+test('a late supplier answer after a switch to traders leaves the traders shown', async () => {
+  const a = await openTab()
+  const late = a.hold(RELATIONS)
+  await a.click('.cv-contacts__tab[data-tab="0"]', { idle: false })
+  await late.arrived()
+  await a.click('.cv-contacts__tab[data-tab="1"]')
+  const traders = cardNames(a)
+  await late.release()
+  expect(cardNames(a)).toEqual(traders)
+  expect(traders).toContain('榆林市金泰物资贸易有限公司')
+})
+
 describe('search mode', () => {
   test.each([0, 1])('on tab %i: the name filter goes with first and next pages; back at the top the text clears and the tab reloads', async (tab) => {
     const a = await openTab()
