@@ -103,14 +103,21 @@ function periodOf(a: Record<string, any>): Filter {
   return { date: a.date, month: a.month, start_date: a.start_date, end_date: a.end_date }
 }
 
+/** The sender and receiver of a group, as the statistics answers name them. */
+function partiesOf(t: WeighTicketRecord) {
+  return {
+    send_shipper_user: t.send_shipper_user,
+    send_shipper_user_id: t.send_shipper_user_id,
+    take_shipper_user: t.take_shipper_user,
+    take_shipper_user_id: t.take_shipper_user_id,
+  }
+}
+
 function pairSummaries(rows: WeighTicketRecord[]) {
   return [...groupBy(rows, (t) => `${t.send_shipper_user_id}>${t.take_shipper_user_id}`).values()].map((list) => {
     const t = totals(list)
     return {
-      send_shipper_user: list[0].send_shipper_user,
-      send_shipper_user_id: list[0].send_shipper_user_id,
-      take_shipper_user: list[0].take_shipper_user,
-      take_shipper_user_id: list[0].take_shipper_user_id,
+      ...partiesOf(list[0]),
       car_count: t.car_count,
       net_weight: t.net_weight,
       amount: t.amount,
@@ -225,10 +232,7 @@ const sales: RouteModule = (r, db) => {
           return {
             goods_name: g[0].goods_name,
             type: g[0].type,
-            send_shipper_user: g[0].send_shipper_user,
-            send_shipper_user_id: g[0].send_shipper_user_id,
-            take_shipper_user: g[0].take_shipper_user,
-            take_shipper_user_id: g[0].take_shipper_user_id,
+            ...partiesOf(g[0]),
             car_count: t.car_count,
             net_weight: t.net_weight,
             loss_weight: g[0].type === '2' ? t.loss_weight : 0,
