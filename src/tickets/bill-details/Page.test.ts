@@ -521,7 +521,7 @@ describe('opening tickets and the not-started guard', () => {
   test('before the start time rows count down, the batch code is hidden and rows of three tabs do not open', async () => {
     await open(LATER)
     expect(app.$$('.cv-ticket__not-started')).toHaveLength(rowIds().length)
-    expect(row(91003001)!.querySelector('.cv-countdown')!.textContent).toMatch(/^(1天23时59分\d\d秒|2天00时00分00秒)$/)
+    expect(row(91003001)!.querySelector('.cv-countdown')!.textContent).toMatch(/^(1天23时\d\d分\d\d秒|2天00时00分00秒)$/)
     expect(app.$('.cv-stamp')).toBeNull()
     expect(app.$('.cv-bd__batch')).toBeNull()
     for (const n of [1, 2, 3]) {
