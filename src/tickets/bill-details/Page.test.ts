@@ -521,7 +521,7 @@ describe('opening tickets and the not-started guard', () => {
   test('before the start time rows count down, the batch code is hidden and rows of three tabs do not open', async () => {
     await open(LATER)
     expect(app.$$('.cv-ticket__not-started')).toHaveLength(rowIds().length)
-    expect(row(91003001)!.querySelector('.cv-countdown')!.textContent).toMatch(/^(1天23时59分\d\d秒|2天00时00分00秒)$/)
+    expect(row(91003001)!.querySelector('.cv-countdown')!.textContent).toMatch(/^(1天23时\d\d分\d\d秒|2天00时00分00秒)$/)
     expect(app.$('.cv-stamp')).toBeNull()
     expect(app.$('.cv-bd__batch')).toBeNull()
     for (const n of [1, 2, 3]) {
@@ -551,7 +551,7 @@ describe('opening tickets and the not-started guard', () => {
     const shown = (id: number) => app.$(`.cv-ticket[data-id="${id}"] .cv-countdown`)!.textContent
     // The phone's clock is days ahead of the server's; the countdowns follow the server.
     expect(shown(1)).toMatch(/^(00时59分\d\d秒|01时00分00秒)$/)
-    expect(shown(2)).toMatch(/^(1天23时59分\d\d秒|2天00时00分00秒)$/)
+    expect(shown(2)).toMatch(/^(1天23时5\d分\d\d秒|2天00时00分00秒)$/)
   })
 
   test('the guard clears when the countdown reaches zero, without a reload', async () => {

@@ -22,13 +22,7 @@ export interface ChartEngine {
 /** ECharts core, the canvas renderer, grid and tooltip; everything else comes from the chart's kinds. */
 export class EChartsEngine implements ChartEngine {
   async create(el: HTMLElement, kinds: ChartKinds): Promise<ChartInstance> {
-    const [core, { CanvasRenderer }, { GridComponent, TooltipComponent }, extra] = await Promise.all([
-      import('echarts/core'),
-      import('echarts/renderers'),
-      import('echarts/components'),
-      kinds(),
-    ])
-    core.use([CanvasRenderer, GridComponent, TooltipComponent])
+    const [core, extra] = await Promise.all([import('./echartsSetup'), kinds()])
     core.use(extra)
     const chart = core.init(el, undefined, { renderer: 'canvas' })
     return {

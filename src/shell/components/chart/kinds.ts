@@ -1,22 +1,8 @@
 // Chart kinds to hand to ChartView's `kinds`; each is fetched with the engine on the first draw.
+// A new kind is one small module under ./kinds that imports it by name (so only it is bundled).
 import type { ChartKinds } from './engine'
 
-export const lineChart: ChartKinds = async () => {
-  const { LineChart } = await import('echarts/charts')
-  return [LineChart]
-}
-
-export const gaugeChart: ChartKinds = async () => {
-  const { GaugeChart } = await import('echarts/charts')
-  return [GaugeChart]
-}
-
-export const pieChart: ChartKinds = async () => {
-  const { PieChart } = await import('echarts/charts')
-  return [PieChart]
-}
-
-export const barChart: ChartKinds = async () => {
-  const { BarChart } = await import('echarts/charts')
-  return [BarChart]
-}
+export const lineChart: ChartKinds = () => import('./kinds/line').then((m) => m.default)
+export const gaugeChart: ChartKinds = () => import('./kinds/gauge').then((m) => m.default)
+export const pieChart: ChartKinds = () => import('./kinds/pie').then((m) => m.default)
+export const barChart: ChartKinds = () => import('./kinds/bar').then((m) => m.default)
