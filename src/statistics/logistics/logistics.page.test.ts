@@ -40,8 +40,10 @@ describe('the logistics dashboard', () => {
     expect(a.$('[data-card="weigh"]')!.textContent).toContain('12000.00计划量(吨)')
     expect(a.$('[data-card="cars"]')!.textContent).toContain('320接单车数(辆)')
     const pie = () => a.charts.lastOption(panel(a, 'mix')) as any
+    await a.waitFor(pie, 'the pie')
     expect(pie().series[0].data.map((d: any) => [d.name, d.value])).toEqual([['新增车辆', 12], ['复运车辆', 30]])
     await a.click('[data-period="3"]')
+    await a.waitFor(() => pie().series[0].data[0].value === 210, 'the month pie')
     expect(pie().series[0].data.map((d: any) => d.value)).toEqual([210, 520])
     expect(panel(a, 'mix').querySelector('.is-on')?.textContent).toBe('本月')
     expect(a.sandbox.all(LOADS[0])).toHaveLength(1)
@@ -111,7 +113,8 @@ describe('the logistics dashboard', () => {
       ['--', '--', '12'],
     ])
     await a.click('物流')
-    const bars = a.charts.lastOption(panel(a, 'goods')) as any
+    // the chart kinds are fetched at the first draw
+    const bars = (await a.waitFor(() => a.charts.lastOption(panel(a, 'goods')), 'the columns')) as any
     expect(bars.xAxis.data).toHaveLength(7)
     expect(bars.dataZoom[0]).toMatchObject({ startValue: 0, endValue: 5 })
     expect(bars.series[0]).toMatchObject({ name: '货品', data: [100, 200, 300, 400, 500, 600, 700] })
