@@ -15,6 +15,7 @@ import { homeData } from './home.ts'
 import { yardsData } from './yards.ts'
 import { organisationData } from './organisation.ts'
 import { salesData } from './sales.ts'
+import { shipmentsData } from './shipments.ts'
 import { membershipData } from './membership.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
@@ -47,6 +48,7 @@ export function sampleState() {
     ...yardsData(),
     /** weighbridge tickets, export files and download records of the statistics */
     ...salesData(),
+    ...shipmentsData(),
     /** membership plans and their payment orders */
     ...membershipData,
   })
