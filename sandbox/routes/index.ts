@@ -15,6 +15,6 @@ import yards from './yards.ts'
 import organisation from './organisation.ts'
 import sales from './sales.ts'
 import identity from './identity.ts'
-import shipments from './shipments.ts'
+import shipments, { logistics } from './shipments.ts'
 
-export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, my, passes, yards, organisation, sales, home, shipments, identity]
+export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, my, passes, yards, organisation, sales, home, shipments, logistics, identity]
