@@ -15,6 +15,7 @@ import { homeData } from './home.ts'
 import { yardsData } from './yards.ts'
 import { organisationData } from './organisation.ts'
 import { salesData } from './sales.ts'
+import { identityData } from './identity.ts'
 import { shipmentsData } from './shipments.ts'
 import { membershipData } from './membership.ts'
 
@@ -40,6 +41,7 @@ export function sampleState() {
     ...passesData,
     ...homeData,
     ...organisationData,
+    ...identityData,
     /** captchas, SMS codes, push client ids and minted links of sign-in */
     auth: authData,
     /** related enterprises, trade contracts, logistics companies and goods of endorsement and splitting */
