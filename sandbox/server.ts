@@ -139,15 +139,19 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
 
   const received: ReceivedRequest[] = []
   let overrides: { key: string; answer: OverrideAnswer; left: number }[] = []
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  /** Delayed answers still waiting: a closing sandbox sends them at once rather than cutting them off. */
+  const delays = new Map<ReturnType<typeof setTimeout>, () => void>()
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
       const t = setTimeout(() => {
-        timers.delete(t)
+        delays.delete(t)
         resolve()
       }, ms)
-      timers.add(t)
+      delays.set(t, resolve)
     })
+  /** Requests received and not yet answered. */
+  let answering = 0
+  let drained: (() => void) | null = null
 
   async function send(res: ServerResponse, cors: Record<string, string>, a: Answer): Promise<number> {
     if (a.delayMs) await sleep(a.delayMs)
@@ -210,6 +214,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   const server = createServer(async (req, res) => {
     const cors = corsHeaders(req)
     const method = (req.method ?? 'GET').toUpperCase()
+    answering++
     try {
       if (method === 'OPTIONS') {
         res.writeHead(204, preflightHeaders(req))
@@ -236,6 +241,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       const message = (e as Error)?.stack ?? String(e)
       opts.log?.(`${method} ${req.url} failed: ${message}`)
       if (!res.headersSent) await send(res, cors, { status: 500, body: { status: 500, message: 'sandbox: ' + (e as Error)?.message } })
+    } finally {
+      if (--answering === 0) drained?.()
     }
   })
 
@@ -295,14 +302,23 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       db.setUser(partial)
     },
     issueToken: (userId) => db.issueToken(userId),
-    close() {
+    async close() {
+      // No new connections; what was asked is answered before the sockets go, so no client
+      // sees its connection reset.
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()))
+      server.closeIdleConnections()
       sandbox.releaseAll()
-      for (const t of timers) clearTimeout(t)
-      timers.clear()
-      return new Promise<void>((resolve) => {
-        server.close(() => resolve())
-        server.closeAllConnections()
-      })
+      for (const [t, go] of delays) {
+        clearTimeout(t)
+        go()
+      }
+      delays.clear()
+      if (answering > 0) {
+        const done = new Promise<void>((resolve) => (drained = resolve))
+        await Promise.race([done, new Promise((r) => setTimeout(r, 2000))])
+      }
+      server.closeAllConnections()
+      await closed
     },
   }
   return sandbox

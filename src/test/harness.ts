@@ -352,8 +352,13 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
       // Answers still on their way land before the page goes and the server closes under them.
       if (vi.isFakeTimers()) vi.useRealTimers()
       sandbox.releaseAll()
-      await waitOutstanding(3000, 5)
-      await flushRounds(5)
+      // A navigation under way (a relaunch after a submit) opens a page that asks again.
+      for (let round = 0; round < 5; round++) {
+        await client.host.idle()
+        await waitOutstanding(10000, 5)
+        await flushRounds(5)
+        if (outstanding() <= 0) break
+      }
       client.app.unmount()
       root.remove()
       events.reset()

@@ -148,6 +148,11 @@ export class Host {
     })
   }
 
+  /** Resolves once the navigations asked so far are done (a closing test app waits for them). */
+  idle(): Promise<void> {
+    return this.chain.then(() => undefined)
+  }
+
   private async loadComponent(route: RouteEntry): Promise<Component> {
     const loader = this.config.pages[route.path] ?? this.config.fallbackPage
     const mod: any = await loader()

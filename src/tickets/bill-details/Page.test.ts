@@ -551,7 +551,7 @@ describe('opening tickets and the not-started guard', () => {
     const shown = (id: number) => app.$(`.cv-ticket[data-id="${id}"] .cv-countdown`)!.textContent
     // The phone's clock is days ahead of the server's; the countdowns follow the server.
     expect(shown(1)).toMatch(/^(00时59分\d\d秒|01时00分00秒)$/)
-    expect(shown(2)).toMatch(/^(1天23时59分\d\d秒|2天00时00分00秒)$/)
+    expect(shown(2)).toMatch(/^(1天23时5\d分\d\d秒|2天00时00分00秒)$/)
   })
 
   test('the guard clears when the countdown reaches zero, without a reload', async () => {

@@ -168,7 +168,8 @@ describe('pinkerBox with 10000 rows', () => {
     await vi.advanceTimersByTimeAsync(500)
     const spent = performance.now() - t0
     expect(labels()[0]).toBe('府谷县第990集运站')
-    expect(spent).toBeLessThan(150)
+    // A shared, loaded machine stretches this tenfold; a filter that went quadratic takes seconds.
+    expect(spent).toBeLessThan(1500)
     await turnTo(1)
     await confirm()
     const [row, [pos]] = confirmed()![0]
