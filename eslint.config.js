@@ -57,4 +57,14 @@ export default [
     ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.ts', 'src/**/testing.ts'],
     rules: { 'no-restricted-globals': ['error', ...platformOnly] },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/shell/storedUser.ts', 'src/test/**', 'src/**/*.test.ts', 'src/**/testing.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "Literal[value='userinfo']", message: 'Read the stored user with storedUser() from @/shell/storedUser.' },
+      ],
+    },
+  },
 ]

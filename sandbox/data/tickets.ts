@@ -97,6 +97,11 @@ function saleToXinyuan(fields: SourceBill): SourceBill {
   }
 }
 
+/** A sale bill whose start stays two days ahead whenever it is read, however long a run takes. */
+function startsInTwoDays(fields: SourceBill): SourceBill {
+  return Object.defineProperty(saleToXinyuan(fields), 'start_time', { get: () => dateTime(Date.now() + 2 * DAY), enumerable: true })
+}
+
 /**
  * Bills whose tickets the ticket pages show when the bill samples have no list (and for tests):
  * a started sale bill of the sample enterprise, a purchase bill whose pickup codes the receiver
@@ -146,10 +151,9 @@ export const TICKET_SAMPLE_BILLS: SourceBill[] = [
     destination: '榆林市榆阳区',
     destination_details: '榆阳区牛家梁镇恒泰储煤场',
   },
-  saleToXinyuan({
+  startsInTwoDays({
     id: 91003,
     created_at: dateTime(Date.now() - DAY),
-    start_time: dateTime(Date.now() + 2 * DAY),
     end_time: dateTime(Date.now() + 20 * DAY),
     goods_id: 4009,
     goods: { full_name: '洗块煤', specification: '25-50mm', color: '#444444' },

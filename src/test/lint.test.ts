@@ -44,3 +44,13 @@ describe('browser objects outside the platform', () => {
     expect(await ruleHits(file, code)).toEqual(hits)
   })
 })
+
+describe('the stored user', () => {
+  test.each([
+    ['read by its storage key in a page', 'src/site/x/Page.vue', "<script setup lang=\"ts\">\nimport { storage } from '@/platform/storage'\nconst u = storage.get('userinfo')\n</script>\n<template><div>{{ u }}</div></template>\n", ['no-restricted-syntax']],
+    ['read through its accessor', 'src/site/x/fixture.ts', "import { storedUser } from '@/shell/storedUser'\nexport const id = storedUser()?.shipper_id", []],
+    ['seeded by a test', 'src/site/x/fixture.test.ts', "export const seed = { key: 'userinfo' }", []],
+  ])('%s: %s', async (_what, file, code, hits) => {
+    expect(await ruleHits(file, code)).toEqual(hits)
+  })
+})

@@ -177,6 +177,20 @@ describe('tickets left and balances', () => {
   })
 
   test.each([
+    ['a qlm mine in 府谷县: its county destinations', '府谷县沙川沟煤矿', 'qlm', 'GET /coalmine/shipper/coalPipeClassFg'],
+    ['an energy-division mine that pushes to ESP: its transport companies', '横山区波罗煤矿', 'transport', null],
+  ] as const)('own dispatch: choosing %s', async (_n, mine, row, dictionary) => {
+    const a = await open('auto')
+    expect(a.$(`.cv-dest__row[data-row="${row}"]`)).toBeNull()
+    await pick(a, '.cv-ab__out', mine)
+    await a.waitFor(() => a.$(`.cv-dest__row[data-row="${row}"]`), `the ${row} row`)
+    if (dictionary) await a.waitFor(() => a.sandbox.last(dictionary), 'the dictionary')
+    // and back to a mine without them: the rows go again
+    await pick(a, '.cv-ab__out', '神木市大柳塔煤矿')
+    await a.waitFor(() => !a.$(`.cv-dest__row[data-row="${row}"]`), `no ${row} row`)
+  })
+
+  test.each([
     ['goods', GOODS, (q: Record<string, string>) => q.shipper_id === '3001'],
     ['tickets-left', BALANCE, (q: Record<string, string>) => q.bmmc === '神木市大柳塔煤矿'],
   ] as const)('a late %s answer of the mine left behind is dropped', async (_n, key, ofFirstMine) => {

@@ -117,7 +117,8 @@ export function consignorFlags(row: EnterpriseRow, mode: BillMode): Partial<Form
   if (mode === 'auto') {
     out.is_energy_division = row.is_energy_division as Flag
     if (isFilledNonZero(row.is_energy_division)) out.is_ebc = row.is_ebc as Flag
-    Object.assign(out, pickFlags(row, ['charge_coalmine_price', 'is_charge_coalmine']))
+    // An own-dispatch bill pushes where its mine does: another mine brings its own push flags.
+    Object.assign(out, pickFlags(row, ['charge_coalmine_price', 'is_charge_coalmine', 'is_push', 'is_push_velmo', 'is_push_qlm', 'is_esp_push']), { county: countyOf(row.region) })
   }
   return out
 }

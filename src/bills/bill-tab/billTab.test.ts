@@ -277,14 +277,31 @@ describe('role tabs', () => {
     expect(app.$('.bill-tab__search input')).toBeNull()
   })
 
-  test('自主派单: a page without self-dispatched bills appends nothing and still offers more', async () => {
+  test('自主派单: a next page without self-dispatched bills is passed over for the one after', async () => {
     app = await openBillTab()
     await tapRole(app, '自主派单')
     const before = cardIds(app)
+    const asked = count(app)
     app.sandbox.override(LIST, { body: { status: 200, data: { items: [held(app.sandbox, S.receivedAwaitingSeal)] } } }, { times: 1 })
     await scrollDown(app)
-    expect(cardIds(app)).toEqual(before)
-    expect(footer()).toBe('上拉显示更多')
+    // the page without any is followed at once by the next one
+    expect(app.sandbox.all(LIST).slice(asked).map((r) => r.query.page).slice(0, 2)).toEqual(['2', '3'])
+    expect(cardIds(app).slice(0, before.length)).toEqual(before)
+  })
+
+  test('自主派单: self-dispatched bills found only on later pages are shown, not the empty text', async () => {
+    app = await openBillTab()
+    const mine = (n: number) => ({ ...held(app!.sandbox, S.receivedAwaitingSeal), id: 880000 + n, trader_auto_dispatch: 1 })
+    const other = (n: number) => ({ ...held(app!.sandbox, S.receivedAwaitingSeal), id: 870000 + n, trader_auto_dispatch: 0 })
+    const pages: Record<string, unknown[]> = { '1': [1, 2, 3, 4, 5].map(other), '2': [6, 7, 8, 9, 10].map(other), '3': [mine(1), mine(2), mine(3)], '4': [] }
+    app.sandbox.override(LIST, (req) => ({ body: { status: 200, data: { items: req.query.type === '2' && !('is_permit' in req.query) ? (pages[req.query.page] ?? []) : [], total_result: 13 } } }))
+    await tapRole(app, '自主派单')
+    await app.waitFor(() => cardIds(app!).length === 3, 'the self-dispatched bills')
+    expect([...cardIds(app)].sort()).toEqual([880001, 880002, 880003])
+    expect(app.text()).not.toContain('暂无提货单，快去新增！')
+    expect(app.sandbox.all(LIST).filter((r) => !('is_permit' in r.query)).map((r) => r.query.page)).toEqual(['1', '2', '3'])
+    await scrollDown(app)
+    expect(footer()).toBe('没有更多数据了')
   })
 
   test('代收单 asks the assist list for today and shows its empty text on a day without bills', async () => {

@@ -19,6 +19,8 @@ function scripted() {
 }
 
 const ids = (...n: number[]): Row[] => n.map((id) => ({ id }))
+/** A filter that keeps ids from 10 on. */
+const bigOnly = (items: unknown[]) => (items as Row[]).filter((r) => r.id >= 10)
 const ok = (items: Row[], extra: Record<string, unknown> = {}) => ({ status: 200, data: { items, ...extra } })
 
 type Step =
@@ -70,6 +72,11 @@ const cases: Case[] = [
   { name: 'rows already held are not added again', opts: { key: (r) => r.id }, steps: ['first', [0, ok(ids(1, 2))], 'next', [1, ok(ids(2, 3))]], rows: [1, 2, 3], footer: 'more' },
   { name: 'kept and arranged rows', opts: { keep: (items) => (items as Row[]).filter((r) => r.id !== 2), arrange: (r) => [...r].sort((a, b) => b.id - a.id) }, steps: ['first', [0, ok(ids(1, 2, 3))]], rows: [3, 1], footer: 'more' },
   { name: 'an entry that is not a record is skipped', steps: ['first', [0, { status: 200, data: { items: [{ id: 1 }, null, 5, 'x', { id: 2 }] } }], 'next', [1, { status: 200, data: { items: [null] } }]], rows: [1, 2], footer: 'end' },
+  { name: 'pages of which nothing is kept are passed over at once until rows are kept', opts: { untilKept: true, keep: bigOnly }, steps: ['first', [0, ok(ids(1, 2))], [1, ok(ids(3))], [2, ok(ids(4, 50))]], rows: [50], footer: 'more', pages: [1, 2, 3] },
+  { name: 'passing over ends on an empty page, with the empty state', opts: { untilKept: true, keep: bigOnly, endOnFirst: false }, steps: ['first', [0, ok(ids(1))], [1, ok([])]], rows: [], footer: 'end', empty: true, pages: [1, 2] },
+  { name: 'a next page of which nothing is kept asks the one after', opts: { untilKept: true, keep: bigOnly }, steps: ['first', [0, ok(ids(10))], 'next', [1, ok(ids(2))], [2, ok(ids(20))]], rows: [10, 20], footer: 'more', pages: [1, 2, 3] },
+  { name: 'without the option such a page adds nothing and waits', opts: { keep: bigOnly }, steps: ['first', [0, ok(ids(10))], 'next', [1, ok(ids(2))]], rows: [10], footer: 'more', pages: [1, 2] },
+  { name: 'a new first page stops the passing over of the old one', opts: { untilKept: true, keep: bigOnly }, steps: ['first', [0, ok(ids(1))], 'first', [1, ok(ids(2))], [2, ok(ids(30))]], rows: [30], footer: 'more', pages: [1, 2, 1] },
   { name: 'rows under another field', opts: { items: (d) => d?.list }, steps: ['first', [0, { status: 200, data: { list: ids(4) } }]], rows: [4], footer: 'more' },
 ]
 
@@ -112,6 +119,17 @@ describe('paged list', () => {
     const { calls } = await play({ name: '', opts, steps: ['first', [0, ok(ids(1))], 'next'], rows: [], footer: 'more' })
     expect(calls.map((x) => x.body)).toEqual(bodies)
     expect(calls.map((x) => x.method)).toEqual(methods)
+  })
+
+  test('while pages are passed over, the first page is still loading and no empty state shows', async () => {
+    const { list, calls } = await play({ name: '', opts: { untilKept: true, keep: bigOnly }, steps: ['first', [0, ok(ids(1))]], rows: [], footer: 'more' })
+    expect(calls).toHaveLength(2)
+    expect(list.loading.value).toBe(true)
+    expect(list.empty.value).toBe(false)
+    calls[1].answer(ok([]))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(list.loading.value).toBe(false)
+    expect(list.empty.value).toBe(true)
   })
 
   test('later pages ask with the query of the shown list; a first page reads it anew', async () => {

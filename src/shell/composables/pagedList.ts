@@ -6,7 +6,7 @@ import { stopPullDownRefresh } from '@/platform/host'
 import { request, type RequestFn } from '@/shell/request'
 import type { ApiEnvelope } from '@/shell/types'
 import { recordsOf } from '@/shell/utils/records'
-import { latestAnswer } from './latestAnswer'
+import { latestAnswer, type StillCurrent } from './latestAnswer'
 
 /** `more`: a reach-bottom asks the next page; `loading`: one is on its way; `end`: no more pages. */
 export type ListFooter = 'more' | 'loading' | 'end'
@@ -46,6 +46,11 @@ export interface PagedListOptions<T, D = any> {
   items?: (data: D) => unknown
   /** What of a page's rows the list keeps (filter, map). */
   keep?: (items: unknown[], data: D) => T[]
+  /**
+   * true: a page that brought rows but of which `keep` kept none asks the next page at once, until
+   * rows are kept or the list ends; a first page stays loading (no empty state) meanwhile.
+   */
+  untilKept?: boolean
   /** Rows with a key the list already holds are not added again. */
   key?: (row: T) => unknown
   /** The order of the list after every page. */
@@ -200,6 +205,7 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
       outcome.value = 'ok'
       loaded.value = true
       o.onPage?.(data, true)
+      if (passOver(items, rows.value.length)) await nextUntilKept(current)
       return data
     } catch {
       // The request function has shown why.
@@ -215,8 +221,23 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
 
   async function next(): Promise<D | undefined> {
     if (!shown || loading.value || footer.value !== 'more') return undefined
-    const current = guard.begin()
-    const { path, query } = shown
+    return (await nextUntilKept(guard.begin()))?.data
+  }
+
+  /** A page brought rows, `keep` kept none and the list goes on: with `untilKept`, ask on. */
+  function passOver(items: unknown[], kept: number): boolean {
+    return !!o.untilKept && items.length > 0 && kept === 0 && footer.value === 'more'
+  }
+
+  async function nextUntilKept(current: StillCurrent): Promise<{ data: D } | undefined> {
+    let got = await nextPage(current)
+    while (got && current() && passOver(got.items, got.kept)) got = await nextPage(current)
+    return got
+  }
+
+  /** The next page of the shown list; undefined when it failed or is no longer current. */
+  async function nextPage(current: StillCurrent): Promise<{ data: D; items: unknown[]; kept: number } | undefined> {
+    const { path, query } = shown!
     const asked = pages + 1
     footer.value = 'loading'
     try {
@@ -229,13 +250,14 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
       }
       const data = res.data
       const items = itemsOf(data)
+      const held = rows.value.length
       if (items.length) {
         rows.value = lay(items, data, asked)
         pages = asked
       }
       footer.value = ended(items, rows.value.length, data) ? 'end' : 'more'
       o.onPage?.(data, false)
-      return data
+      return { data, items, kept: rows.value.length - held }
     } catch {
       // Shown by the request function; the next reach-bottom asks the same page again.
       if (current()) footer.value = 'more'

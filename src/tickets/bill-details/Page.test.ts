@@ -484,6 +484,20 @@ describe('withdrawing, invalidating, recovering, auditing', () => {
     expect(lastList().status).toBe('2')
   })
 
+  test('a second tap on "审核" while the first is on its way sends nothing', async () => {
+    await open(PURCHASE)
+    await tab(2)
+    await app.waitFor(() => row(91002002), 'rows')
+    const held = app.hold('POST /coalmine/shipper/qrcodeAudit')
+    await act(91002002, 'audit')
+    await held.arrived()
+    await act(91002002, 'audit')
+    await held.release()
+    await app.waitFor(() => app.toasts().includes('审核成功'), 'toast')
+    expect(app.sandbox.all('POST /coalmine/shipper/qrcodeAudit')).toHaveLength(1)
+    expect(app.toasts().filter((t) => t === '审核成功')).toHaveLength(1)
+  })
+
   test('a sale bill never asks for the audit', async () => {
     await open(SALE)
     await tab(2)
@@ -530,6 +544,31 @@ describe('opening tickets and the not-started guard', () => {
       app.$$('.cv-ticket')[0].click()
       await app.settle()
       expect(app.feedback.toasts.at(-1)).toMatchObject({ title: '未到待领用时间！', duration: 2000 })
+      expect(app.route()).toBe(PATH)
+    }
+  })
+
+  test.each([
+    ['started a day ago: rows of the other tabs open', -86_400_000, true],
+    ['starting in two days: they still do not', 2 * 86_400_000, false],
+  ])('a failed first 待领用 load leaves the guard on the phone\'s clock: %s', async (_, offset, opens) => {
+    app = await launchApp({ signedIn: true })
+    // 待领用 fails; 已完结 holds one ticket (its answer's server time is not the one the guard takes).
+    const done = { id: 930001, number: 'TM930001', status: 3, distribute_drivers_id: 0 }
+    app.sandbox.override('GET /coalmine/shipper/list', (req) =>
+      req.query.status === '1'
+        ? { body: { status: 500, message: '服务器繁忙' } }
+        : { body: { status: 200, data: { sys_time: dateTime(), items: req.query.status === '3' && req.query.page === '1' ? [done] : [], total_result: req.query.status === '3' ? 1 : 0 } } },
+    )
+    await app.navigateTo(buildUrl(PATH, { id: { ...LATER, start_time: dateTime(Date.now() + offset) }, is_assist: 0 }))
+    await app.waitFor(() => app.toasts().includes('服务器繁忙'), 'the failure')
+    await tab(3)
+    await app.waitFor(() => row(930001), 'tab 3')
+    app.$$('.cv-ticket')[0].click()
+    await app.settle()
+    if (opens) await app.waitFor(() => app.route() === '/PackagesC/delivery_bill/index', 'the ticket view')
+    else {
+      expect(app.feedback.toasts.at(-1)).toMatchObject({ title: '未到待领用时间！' })
       expect(app.route()).toBe(PATH)
     }
   })

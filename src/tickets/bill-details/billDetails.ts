@@ -38,6 +38,12 @@ export function startsOnPhone(serverTime: string | null | undefined, startTime: 
   return readAtMs + (parseDateTime(startTime) - parseDateTime(serverTime))
 }
 
+/** The phone's clock in the shape the guard reads a server time in ("YYYY/MM/DD hh:mm:ss"). */
+export function phoneTimeText(now: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${now.getFullYear()}/${p(now.getMonth() + 1)}/${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`
+}
+
 const sameId = (a: unknown, b: unknown): boolean => a != null && b != null && a !== '' && String(a) === String(b)
 
 /** Who sealed the bill for the user's side: the sender's contact when the own enterprise sends it. */
