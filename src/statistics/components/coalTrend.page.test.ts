@@ -34,9 +34,13 @@ describe('the coal price card', () => {
     expect(slotTexts()).toEqual(['大柳塔块煤', '大柳塔末煤', '选择煤种'])
     const body = app!.sandbox.last(TREND)!.body
     expect(body).toMatchObject({ shipper_id: 1001, is_vip: 0 })
-    const option = app!.charts.lastOption(app!.$('.coal-trend')) as any
+    const option = await app!.waitFor(() => {
+      const o = app!.charts.lastOption(app!.$('.coal-trend')) as any
+      return o?.series?.length === 2 ? o : null
+    }, 'the chart with both lines')
     expect(option.series.map((s: any) => s.name)).toEqual(['大柳塔块煤', '大柳塔末煤'])
     expect(option.xAxis.data).toHaveLength(7)
+    await flushAll()
     const loads = sent().length
     expect(loads).toBeLessThanOrEqual(4)
     await flushAll()
