@@ -45,6 +45,18 @@ export const vipPlans: VipPlanRecord[] = [
   plan(14, 1, 4, '多企业年卡', '4000.00', 7200, 365, 10),
 ]
 
+/** A member enterprise of a multi-enterprise membership. */
+export interface MemberEnterpriseRecord {
+  shipper_users: { id: number; shipper_name: string }
+}
+
+/** A bind (type 0) or unbind (type 1) of a member enterprise. */
+export interface BindingRecordEntry {
+  shipper_users: { id: number; shipper_name: string }
+  created_at: string
+  type: number
+}
+
 export const membershipData = {
   membership: {
     plans: vipPlans,
@@ -53,5 +65,9 @@ export const membershipData = {
     payChannel: 'wxpay' as VipOrder['channel'],
     /** trial purchases by user id (three at most) */
     trials: {} as Record<number, number>,
+    /** member enterprises by the holding enterprise's id */
+    members: {} as Record<number, MemberEnterpriseRecord[]>,
+    /** binding records by the holding enterprise's id, newest first */
+    records: {} as Record<number, BindingRecordEntry[]>,
   },
 }

@@ -1,6 +1,6 @@
 // Membership: the plan list, the membership payment order and what a paid order grants.
 import { randomBytes } from 'node:crypto'
-import { fail, ok, withUser, type RouteModule } from '../router.ts'
+import { fail, ok, page, withUser, type RouteModule } from '../router.ts'
 import type { State } from '../data/index.ts'
 import type { VipOrder } from '../data/membership.ts'
 import { noMembership } from '../data/vip.ts'
@@ -98,6 +98,53 @@ const membership: RouteModule = (r, db) => {
         trxamt: fen,
       })
     }),
+  )
+
+  // ---- member enterprises of a multi-enterprise membership ----
+
+  const holder = (args: Record<string, any>, own: unknown) => Number(given(args.shipper_id) ? args.shipper_id : own)
+  const membersOf = (id: number) => (data().members[id] ??= [])
+  const recordsOf = (id: number) => (data().records[id] ??= [])
+
+  r.get(
+    '/vip/sassApp/bindConsignorList/list',
+    withUser((req, { args, user }) => ok(page(membersOf(holder(args, user.shipper_id)), req, 'pageSize'))),
+  )
+
+  r.post(
+    '/vip/sassApp/bindConsignorVip',
+    withUser((_req, { args, user }) => {
+      const own = Number(user.shipper_id)
+      const vip = db.vipOf(user.id)
+      if (!user.open_consignor_vip) return fail(422, '请先开通多企业VIP')
+      const picked = user.bind_shipper.find((b) => b.id === Number(args.shipper_id))
+      if (!picked) return fail(422, '该企业不在可关联企业中')
+      const members = membersOf(own)
+      if (members.some((m) => m.shipper_users.id === picked.id)) return fail(422, '该企业已是会员')
+      if (members.length >= (vip.last_consignor_vip?.bind_shipper_num ?? 0)) return fail(422, '会员企业数量已达上限')
+      const entry = { id: picked.id, shipper_name: picked.shipper_name }
+      members.push({ shipper_users: entry })
+      recordsOf(own).unshift({ shipper_users: entry, created_at: dateTime(), type: 0 })
+      return ok(null, '绑定成功')
+    }),
+  )
+
+  r.post(
+    '/vip/sassApp/unbindConsignorVip',
+    withUser((_req, { args, user }) => {
+      const own = Number(user.shipper_id)
+      const members = membersOf(own)
+      const at = members.findIndex((m) => m.shipper_users.id === Number(args.shipper_id))
+      if (at < 0) return fail(422, '该企业不是会员')
+      const [gone] = members.splice(at, 1)
+      recordsOf(own).unshift({ shipper_users: gone.shipper_users, created_at: dateTime(), type: 1 })
+      return ok(null, '解除关联成功')
+    }),
+  )
+
+  r.get(
+    '/vip/sassApp/unbindConsignor/list',
+    withUser((req, { args, user }) => ok(page(recordsOf(holder(args, user.shipper_id)), req))),
   )
 }
 
