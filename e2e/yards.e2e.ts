@@ -98,4 +98,26 @@ describe('yards in Chromium', () => {
     expect(longest).toBeGreaterThanOrEqual(0)
     expect(longest).toBeLessThan(50)
   })
+
+  test('the queue look-up near the mines: favourites in place, then a mine with its notice and yards', async () => {
+    await e.page.context().grantPermissions(['geolocation'])
+    await e.page.context().setGeolocation({ latitude: 39.26, longitude: 110.25 })
+    await signedIn(e, { vip: 1 })
+    await navigateTo(e, '/PackagesD/yard_list/yard_list')
+    const list = e.page.locator(page('/PackagesD/yard_list/yard_list'))
+    await list.locator('.cv-sites__card--second').first().waitFor()
+    expect(e.sandbox.last('GET /shipper/sassApp/parkingPotSet/list_new')!.query).toMatchObject({ lat: '39.26', lng: '110.25' })
+    await list.getByText('正在拉运').first().waitFor()
+    const plain = list.locator('.cv-sites__card--second').first()
+    await plain.getByText('添加收藏').click()
+    await plain.getByText('取消收藏').waitFor()
+    await e.shot('yard-look-up')
+
+    await list.locator('.cv-sites__card--first').first().click()
+    const detail = e.page.locator(page('/PackagesD/yard_list/shipperDetail/shipperDetail'))
+    await detail.locator('.van-notice-bar').waitFor()
+    await detail.getByText('东区货场').waitFor()
+    await e.shot('yard-mine-detail')
+  })
 })
+

@@ -15,6 +15,7 @@ import { homeData } from './home.ts'
 import { yardsData } from './yards.ts'
 import { organisationData } from './organisation.ts'
 import { salesData } from './sales.ts'
+import { shipmentsData } from './shipments.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
 export const DEV_TOKEN = process.env.SANDBOX_TOKEN || 'sandbox-token'
@@ -46,6 +47,7 @@ export function sampleState() {
     ...yardsData(),
     /** weighbridge tickets, export files and download records of the statistics */
     ...salesData(),
+    ...shipmentsData(),
   })
 }
 

@@ -91,9 +91,9 @@ const my: RouteModule = (r, db) => {
     return ok(null, '绑定成功')
   })
 
-  // Uploads carry the token in a header of their own, not the bearer header.
+  // Uploads carry the bearer token; the avatar's also the bare one in a header of its own.
   r.post('/api/files/upload', (req) => {
-    const user = db.userByToken(req.headers.token ?? '')
+    const user = db.userByToken(bearer(req.headers) || (req.headers.token ?? ''))
     if (!user) return fail(401, '登录已过期')
     const file = req.body?.files?.find((f: { field: string }) => f.field === 'file')
     if (!file) return fail(400, '请选择上传文件')

@@ -11,4 +11,6 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesA/traDayDetail/traDayDetail': () => import('./day-detail/Page.vue'),
   '/PackagesA/traDetailTwo/traDetailTwo': () => import('./receiver-stats/Page.vue'),
   '/PackagesA/traMonthDetail/traMonthDetail': () => import('./month-table/Page.vue'),
+  '/PackagesA/outGoods/index': () => import('./shipments/OutGoodsPage.vue'),
+  '/PackagesA/getGoods/index': () => import('./shipments/GetGoodsPage.vue'),
 }

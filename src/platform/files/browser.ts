@@ -1,4 +1,5 @@
-import { FileError, type FileFolder, type FilesService } from './index'
+import { FileError, type FileFolder, type FilesService, type PickedFile } from './index'
+import { pickFiles } from './picker'
 
 /**
  * A browser has no file system of the app's own: a saved file is handed to the browser as a download
@@ -23,6 +24,10 @@ export class BrowserFiles implements FilesService {
     setTimeout(() => URL.revokeObjectURL(url), 60000)
     if (!tab) throw new FileError('open:fail blocked')
     tab.opener = null
+  }
+
+  choosePdf(opts: { count: number }): Promise<PickedFile[]> {
+    return pickFiles({ accept: '.pdf,application/pdf', count: opts.count })
   }
 
   async saveDialog(path: string): Promise<void> {

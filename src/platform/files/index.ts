@@ -22,6 +22,14 @@ export interface FilesService {
   open(path: string): Promise<void>
   /** Hands a saved file to the host's save-to-disk dialog. */
   saveDialog(path: string): Promise<void>
+  /** The user picks PDF files from the phone's download and document folders: at most `count`, empty when cancelled. */
+  choosePdf(opts: { count: number }): Promise<PickedFile[]>
+}
+
+export interface PickedFile {
+  file: Blob
+  /** The file's name with its extension. */
+  name: string
 }
 
 /** "data": the app's own folder; "documents": the public documents folder; "saved": the app's saved files. */
@@ -36,4 +44,5 @@ export const files: FilesService = {
   // iOS viewers take the path escaped; other phones take it as saved.
   open: (path) => filesSlot.get().open(systemSlot.get().info().platform === 'ios' ? escapeIosPath(path) : path),
   saveDialog: (path) => filesSlot.get().saveDialog(path),
+  choosePdf: (opts) => filesSlot.get().choosePdf(opts),
 }

@@ -1,4 +1,4 @@
-import { FileError, type FileFolder, type FilesService } from './index'
+import { FileError, type FileFolder, type FilesService, type PickedFile } from './index'
 
 export interface SavedRecord {
   name: string
@@ -14,6 +14,9 @@ export class MemoryFiles implements FilesService {
   saves: SavedRecord[] = []
   opened: string[] = []
   dialogs: string[] = []
+  /** Answers of `choosePdf`, in order ([] or none left = cancelled); names of small PDF files. */
+  pdfChoices: string[][] = []
+  pdfCalls: { count: number }[] = []
   private readonly failures: Array<{ op: Op; message: string }> = []
 
   /** The next call of `op` fails with this message (such as "file is locked"). */
@@ -41,6 +44,12 @@ export class MemoryFiles implements FilesService {
   async saveDialog(path: string): Promise<void> {
     this.fail('saveDialog')
     this.dialogs.push(path)
+  }
+
+  async choosePdf(opts: { count: number }): Promise<PickedFile[]> {
+    this.pdfCalls.push(opts)
+    const names = (this.pdfChoices.shift() ?? []).slice(0, opts.count)
+    return names.map((name) => ({ file: new Blob(['%PDF-1.4\n'], { type: 'application/pdf' }), name }))
   }
 
   private fail(op: Op): void {

@@ -1,31 +1,15 @@
-import type { ChooseOptions, ChosenImage, CompressOptions, ImageService } from './index'
+import type { ChooseManyOptions, ChooseOptions, ChosenImage, CompressOptions, ImageService } from './index'
 import { fitPixels, withExtension } from './sizing'
+import { pickFiles } from '../files/picker'
 
 /** A hidden file input for choosing, a canvas for compressing. */
 export class BrowserImages implements ImageService {
-  choose(opts: ChooseOptions = {}): Promise<ChosenImage | null> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input')
-      input.type = 'file'
-      input.accept = 'image/*'
-      // Only the camera: ask the phone's browser for it; otherwise let it offer both.
-      if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
-      input.style.display = 'none'
-      let settled = false
-      const done = (v: ChosenImage | null) => {
-        if (settled) return
-        settled = true
-        input.remove()
-        resolve(v)
-      }
-      input.addEventListener('change', () => {
-        const file = input.files?.[0]
-        done(file ? { file, name: file.name } : null)
-      })
-      input.addEventListener('cancel', () => done(null))
-      document.body.appendChild(input)
-      input.click()
-    })
+  async choose(opts: ChooseOptions = {}): Promise<ChosenImage | null> {
+    return (await pick(opts, 1))[0] ?? null
+  }
+
+  chooseMany(opts: ChooseManyOptions): Promise<ChosenImage[]> {
+    return pick(opts, opts.count)
   }
 
   async compress(image: ChosenImage, opts: CompressOptions = {}): Promise<ChosenImage> {
@@ -66,4 +50,10 @@ function paint(ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D
     ctx.fillRect(0, 0, width, height)
   }
   ctx.drawImage(bitmap, 0, 0, width, height)
+}
+
+function pick(opts: ChooseOptions, count: number): Promise<ChosenImage[]> {
+  // Only the camera: ask the phone's browser for it; otherwise let it offer both.
+  const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
+  return pickFiles({ accept: 'image/*', count, capture: camera })
 }

@@ -13,6 +13,13 @@ export interface ChosenImage {
 export interface ChooseOptions {
   /** Where the picture may come from; both by default. */
   sourceType?: ('album' | 'camera')[]
+  /** The picker's size preference; a browser offers the file as it is. */
+  sizeType?: ('original' | 'compressed')[]
+}
+
+export interface ChooseManyOptions extends ChooseOptions {
+  /** At most this many pictures come back. */
+  count: number
 }
 
 export interface CompressOptions {
@@ -26,6 +33,8 @@ export interface CompressOptions {
 export interface ImageService {
   /** Resolves null when the user cancels. */
   choose(opts?: ChooseOptions): Promise<ChosenImage | null>
+  /** Several pictures at once, at most `count`; empty when the user cancels. */
+  chooseMany(opts: ChooseManyOptions): Promise<ChosenImage[]>
   /** Rejects when the picture cannot be decoded. */
   compress(image: ChosenImage, opts?: CompressOptions): Promise<ChosenImage>
 }
@@ -34,6 +43,7 @@ export const imagesSlot = serviceSlot<ImageService>('images', () => new BrowserI
 
 export const images = {
   choose: (opts?: ChooseOptions) => imagesSlot.get().choose(opts),
+  chooseMany: (opts: ChooseManyOptions) => imagesSlot.get().chooseMany(opts),
   compress: (image: ChosenImage, opts?: CompressOptions) => imagesSlot.get().compress(image, opts),
 }
 

@@ -1,9 +1,11 @@
-import type { ChooseOptions, ChosenImage, CompressOptions, ImageService } from './index'
+import type { ChooseManyOptions, ChooseOptions, ChosenImage, CompressOptions, ImageService } from './index'
 
 /** Test double: chooses the scripted pictures in order (null = cancelled), compresses by passing through. */
 export class MemoryImages implements ImageService {
   choices: (ChosenImage | null)[] = []
   chooseCalls: ChooseOptions[] = []
+  /** Answers of `chooseMany`, in order ([] = cancelled); cut to the asked count as a picker does. */
+  manyChoices: ChosenImage[][] = []
   compressed: { image: ChosenImage; opts: CompressOptions }[] = []
   /** Set to make the next compressions fail. */
   compressFails = false
@@ -21,6 +23,16 @@ export class MemoryImages implements ImageService {
   async choose(opts: ChooseOptions = {}): Promise<ChosenImage | null> {
     this.chooseCalls.push(opts)
     return this.choices.length ? this.choices.shift()! : null
+  }
+
+  scriptMany(...lists: (ChosenImage | string)[][]): this {
+    for (const l of lists) this.manyChoices.push(l.map((c) => (typeof c === 'string' ? MemoryImages.picture(c) : c)))
+    return this
+  }
+
+  async chooseMany(opts: ChooseManyOptions): Promise<ChosenImage[]> {
+    this.chooseCalls.push(opts)
+    return (this.manyChoices.shift() ?? []).slice(0, opts.count)
   }
 
   async compress(image: ChosenImage, opts: CompressOptions = {}): Promise<ChosenImage> {

@@ -32,9 +32,9 @@ export interface UploadProfile {
   fields?: Record<string, string> | ((file: UploadFile) => Record<string, string>)
   /**
    * How the sign-in token travels: `authorization: Bearer …` (default), the bare token in a
-   * `token` header (the file store's own form), or not at all.
+   * `token` header (the file store's own form), both, or not at all.
    */
-  token?: 'bearer' | 'header' | 'none'
+  token?: 'bearer' | 'header' | 'both' | 'none'
   /** Further headers. A multipart content type is left to the transport, which adds the boundary. */
   headers?: Record<string, string>
   /** Loading indicator while the file travels; none when absent. */
@@ -95,8 +95,8 @@ function headersOf(profile: UploadProfile): Record<string, string> {
   }
   const token = getToken()
   const mode = profile.token ?? 'bearer'
-  if (token && mode === 'bearer') headers.authorization = 'Bearer ' + token
-  if (token && mode === 'header') headers.token = token
+  if (token && (mode === 'bearer' || mode === 'both')) headers.authorization = 'Bearer ' + token
+  if (token && (mode === 'header' || mode === 'both')) headers.token = token
   return headers
 }
 

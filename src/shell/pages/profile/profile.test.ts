@@ -43,7 +43,7 @@ describe('profile page', () => {
     expect(images.compressed[0].opts).toEqual({ maxPixels: 500000, quality: 0.8, format: 'png' })
     const upload = app!.sandbox.last('POST /api/files/upload')!
     expect(upload.headers.token).toBe(app!.sandbox.token)
-    expect(upload.headers.authorization).toBeUndefined()
+    expect(upload.headers.authorization).toBe('Bearer ' + app!.sandbox.token)
     expect(upload.body.files).toEqual([expect.objectContaining({ field: 'file', name: 'IMG_0042.HEIC' })])
     expect(upload.body.fields).toEqual({ file: 'IMG_0042.HEIC' })
     expect(app!.feedback.loadingTitle).toBe('上传中...')
