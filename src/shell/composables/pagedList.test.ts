@@ -18,6 +18,8 @@ function scripted() {
   return { calls, send }
 }
 
+/** Lets the answers sent so far land (one turn of the event loop, no waiting). */
+const tick = () => new Promise((r) => setTimeout(r, 0))
 const ids = (...n: number[]): Row[] => n.map((id) => ({ id }))
 /** A filter that keeps ids from 10 on. */
 const bigOnly = (items: unknown[]) => (items as Row[]).filter((r) => r.id >= 10)
@@ -95,7 +97,7 @@ async function play(c: Case) {
       else calls[n].answer(answer)
     }
     await nextTick()
-    await new Promise((r) => setTimeout(r, 0))
+    await tick()
   }
   return { list, calls }
 }
@@ -138,12 +140,12 @@ describe('paged list', () => {
     const list = usePagedList<Row>({ path: () => `/t/${kind}`, query: () => ({ kind }), send })
     void list.first()
     calls[0].answer(ok(ids(1)))
-    await new Promise((r) => setTimeout(r, 0))
+    await tick()
     kind = 2
     void list.next()
-    await new Promise((r) => setTimeout(r, 0))
+    await tick()
     calls[1].answer(ok(ids(2)))
-    await new Promise((r) => setTimeout(r, 0))
+    await tick()
     void list.first()
     expect(calls.map((c) => [c.path, c.body.kind])).toEqual([['/t/1', 1], ['/t/1', 1], ['/t/2', 2]])
   })
@@ -154,10 +156,10 @@ describe('paged list', () => {
     void list.refresh()
     void list.refresh()
     calls[0].answer(ok(ids(1)))
-    await new Promise((r) => setTimeout(r, 0))
+    await tick()
     expect([list.refreshing.value, list.loading.value]).toEqual([true, true])
     calls[1].fail()
-    await new Promise((r) => setTimeout(r, 0))
+    await tick()
     expect([list.refreshing.value, list.loading.value, list.rows.value]).toEqual([false, false, []])
   })
 })
