@@ -49,3 +49,32 @@ describe('arrival statistics in Chromium', () => {
     expect(await e.page.getByText('导出Excel到手机').isVisible()).toBe(true)
   })
 })
+
+const DASH = '/PackagesB/statistics/index'
+const dash = () => e.page.locator(page(DASH))
+
+describe('logistics dashboard in Chromium', () => {
+  test('with the mark: the pie is drawn and a day table unfolds', async () => {
+    await signedIn(e, { permissions: [{ id: 90, name: '统计', permission_mark: 'statistics' }] })
+    await navigateTo(e, DASH)
+    await e.page.waitForSelector(top(DASH))
+    await dash().locator('[data-card="weigh"]', { hasText: '12000.00' }).waitFor()
+    const pie = dash().locator('[data-panel="mix"] canvas')
+    await pie.waitFor()
+    // something was painted on the pie's canvas
+    const painted = await pie.evaluate((c: HTMLCanvasElement) => {
+      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+      let n = 0
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++
+      return n
+    })
+    expect(painted).toBeGreaterThan(1000)
+    const bills = dash().locator('[data-panel="bills"]')
+    await bills.scrollIntoViewIfNeeded()
+    expect(await bills.locator('[data-line]').count()).toBe(4)
+    await bills.getByText('点击加载更多').click()
+    await bills.getByText('点击收起').waitFor()
+    expect(await bills.locator('[data-line]').count()).toBe(5)
+    await e.shot('logistics-dashboard')
+  })
+})

@@ -39,7 +39,33 @@ const records: ShipmentCountRecord[] = [
 /** The record's day as "YYYY-MM-DD" (local), `daysAgo` before now. */
 export const dayOf = (r: ShipmentCountRecord, now = Date.now()): string => dateTime(now - r.daysAgo * 86400000).slice(0, 10)
 
+/** The logistics dashboard: month cards by "YYYY-MM", vehicle mix by period, the day tables. */
+const dashboard = {
+  weigh: { plan_weight: '12000.00', surplus_weight: '4500.50', load_weight: '7499.50', unload_weight: '6800.00' },
+  cars: { plan_cars: 400, order: 320, load: 250, unload: 230 },
+  mix: { 1: { addCount: 12, repeatCount: 30 }, 2: { addCount: 60, repeatCount: 140 }, 3: { addCount: 210, repeatCount: 520 } } as Record<string, { addCount: number; repeatCount: number }>,
+  queue: ['5500大卡块煤', '末煤', '籽煤', '洗精煤', '混煤'].map((name, i) => ({ name, line: 10 - i, wait: i + 1, inside: 2 * i, out: 20 + i })),
+  deliver: [
+    { logistics_companys: { name: '榆林顺达物流有限公司' }, goods_name: '末煤', delivering_amount: '320.50' },
+    { logistics_companys: { name: '陕运' }, goods_name: '籽煤', delivering_amount: '96.00' },
+  ],
+  bills: [
+    { get_shipper_users: { shipper_name: '鑫源能源' }, goods: { full_name: '末煤' }, collect_amount: 3, plan_amount: 10 },
+    { get_shipper_users: { shipper_name: '宏达能源集团' }, goods: null, collect_amount: 0, plan_amount: 4 },
+    { get_shipper_users: { shipper_name: '恒泰' }, goods: { full_name: '籽煤' }, collect_amount: 1, plan_amount: 2 },
+    { get_shipper_users: { shipper_name: '大唐电厂' }, goods: { full_name: '块煤' }, collect_amount: 5, plan_amount: 5 },
+    { get_shipper_users: { shipper_name: '华能电厂二期' }, goods: { full_name: '末煤' }, collect_amount: 2, plan_amount: 8 },
+  ],
+  goodsTrade: [
+    { goods: { full_name: '5500大卡块煤' }, plan_weight: '600.00', delivering_amount: '512.9' },
+    { goods: null, plan_weight: null, delivering_amount: 12.9 },
+  ],
+  goods: ['块煤', '末煤', '籽煤', '洗精煤', '混煤', '煤泥', '中煤'].map((goods_name, i) => ({ goods_name, delivering_amount: 100 * (i + 1) })),
+}
+
 export const shipmentsData = () => ({
   /** count rows of the shipment and arrival statistics, and the addresses mailed */
   shipments: { rows: records, mailed: [] as Array<Record<string, unknown>> },
+  /** the logistics dashboard's cards, pie, tables and queue counts */
+  logistics: dashboard,
 })

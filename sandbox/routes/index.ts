@@ -14,6 +14,6 @@ import home from './home.ts'
 import yards from './yards.ts'
 import organisation from './organisation.ts'
 import sales from './sales.ts'
-import shipments from './shipments.ts'
+import shipments, { logistics } from './shipments.ts'
 
-export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, my, passes, yards, organisation, sales, home, shipments]
+export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, my, passes, yards, organisation, sales, home, shipments, logistics]

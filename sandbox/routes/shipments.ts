@@ -56,4 +56,36 @@ const shipments: RouteModule = (r, db: Db) => {
   )
 }
 
+const zeroWeigh = { plan_weight: '0.00', surplus_weight: '0.00', load_weight: '0.00', unload_weight: '0.00' }
+const zeroCars = { plan_cars: 0, order: 0, load: 0, unload: 0 }
+const thisMonth = () => dayOf({ daysAgo: 0 } as ShipmentCountRecord).slice(0, 7)
+
+/** The logistics dashboard: this month's plan, the vehicle mix, the queue window and the day tables. */
+const logistics: RouteModule = (r, db: Db) => {
+  const d = () => db.state.logistics
+  r.get('/shipper/ShipperStatistics/weighCount', withUser((_req, { args }) => ok(text(args.date) === thisMonth() ? d().weigh : zeroWeigh)))
+  r.get('/shipper/ShipperStatistics/carCount', withUser((_req, { args }) => ok(text(args.date) === thisMonth() ? d().cars : zeroCars)))
+  r.get('/shipper/ShipperStatistics/transportCount', withUser((_req, { args }) => ok(d().mix[text(args.date) || '1'] ?? { addCount: 0, repeatCount: 0 })))
+  r.get('/shipper/statisticsParkLot/all', withUser(() => ok({ items: [] })))
+  r.get(
+    '/shipper/statisticsParkLot/applet_all',
+    withUser((_req, { args }) => {
+      if (!/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/.test(text(args.start_time)) || !/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/.test(text(args.end_time))) return fail(422, '时间格式错误')
+      const q = d().queue
+      return ok({
+        line_pass_count: q.map((x) => ({ name: x.name, line_pass_count: x.line })),
+        wait_pass_count: q.map((x) => ({ wait_pass_count: x.wait })),
+        in_number_count: q.map((x) => ({ in_number_count: x.inside })),
+        out_number_count: q.map((x) => ({ out_number_count: x.out })),
+      })
+    }),
+  )
+  const today = (args: Record<string, unknown>) => text(args.date) === dayOf({ daysAgo: 0 } as ShipmentCountRecord)
+  r.get('/shipper/statistic/deliver_goods', withUser((_req, { args }) => ok(today(args) ? d().deliver : [])))
+  r.get('/shipper/statistic/billOfLoading', withUser((_req, { args }) => ok(today(args) ? d().bills : [])))
+  r.get('/shipper/statistic/goods_trade', withUser((_req, { args }) => ok(today(args) ? d().goodsTrade : [])))
+  r.get('/shipper/statistic/goods', withUser((_req, { args }) => ok(today(args) ? d().goods : [])))
+}
+
 export default shipments
+export { logistics }

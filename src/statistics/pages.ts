@@ -13,4 +13,6 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesA/traMonthDetail/traMonthDetail': () => import('./month-table/Page.vue'),
   '/PackagesA/outGoods/index': () => import('./shipments/OutGoodsPage.vue'),
   '/PackagesA/getGoods/index': () => import('./shipments/GetGoodsPage.vue'),
+  '/PackagesB/statistics/index': () => import('./logistics/DashboardPage.vue'),
+  '/PackagesB/statistics/line_statistics/line_statistics': () => import('./logistics/LineStatisticsPage.vue'),
 }

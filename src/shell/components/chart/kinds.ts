@@ -6,3 +6,9 @@ export const lineChart: ChartKinds = () => import('./kinds/line').then((m) => m.
 export const gaugeChart: ChartKinds = () => import('./kinds/gauge').then((m) => m.default)
 export const pieChart: ChartKinds = () => import('./kinds/pie').then((m) => m.default)
 export const barChart: ChartKinds = () => import('./kinds/bar').then((m) => m.default)
+/** A pie with its legend. */
+export const pieLegendChart: ChartKinds = () => import('./kinds/pieLegend').then((m) => m.default)
+/** Columns with a legend and a category axis that scrolls sideways (dataZoom). */
+export const barScrollChart: ChartKinds = () => import('./kinds/barScroll').then((m) => m.default)
+/** Lines or areas with a legend and a category axis that scrolls sideways (dataZoom). */
+export const lineScrollChart: ChartKinds = () => import('./kinds/lineScroll').then((m) => m.default)

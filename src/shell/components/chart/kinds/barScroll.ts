@@ -1,0 +1,3 @@
+import { BarChart } from 'echarts/charts'
+import { DataZoomComponent, LegendComponent } from 'echarts/components'
+export default [BarChart, LegendComponent, DataZoomComponent]

@@ -1,0 +1,150 @@
+import { afterEach, describe, expect, test } from 'vitest'
+import { flushAll, launchApp, type TestApp } from '@/test/harness'
+import { dayText, foldedRows, monthText, queueRows, shortName } from './logistics'
+
+const DASH = '/PackagesB/statistics/index'
+const MARK = { id: 90, name: '统计', permission_mark: 'statistics' }
+const LOADS = ['weighCount', 'carCount', 'transportCount'].map((p) => `GET /shipper/ShipperStatistics/${p}`)
+
+let app: TestApp | null = null
+afterEach(async () => {
+  await app?.settle()
+  await app?.close()
+  app = null
+})
+
+const vm = (a: TestApp) => a.host.getCurrentPages().at(-1)!.$vm!
+const panel = (a: TestApp, name: string) => a.$(`[data-panel="${name}"]`)!
+const lines = (a: TestApp, name: string) => [...panel(a, name).querySelectorAll('[data-line]')].map((l) => [...l.querySelectorAll('span')].map((s) => s.textContent))
+const fold = (a: TestApp, name: string) => panel(a, name).querySelector<HTMLElement>('[data-fold]')
+
+async function open(permissions: unknown[]) {
+  app = await launchApp({ signedIn: { permissions } })
+  await app.navigateTo(DASH)
+  await flushAll()
+  return app
+}
+
+describe('the logistics dashboard', () => {
+  test('without the mark: the block only, nothing asked', async () => {
+    const a = await open([])
+    expect(a.$('[data-blocked]')?.textContent).toContain('暂无权限访问，请联系管理员！')
+    expect([...LOADS, 'GET /shipper/statistic/deliver_goods', 'GET /shipper/statisticsParkLot/all'].flatMap((k) => a.sandbox.all(k))).toEqual([])
+  })
+
+  test('with the mark: month cards, the pie of today, a period tab asks only the pie', async () => {
+    const a = await open([MARK])
+    const month = monthText(new Date())
+    expect(LOADS.map((k) => a.sandbox.all(k).map((r) => r.query))).toEqual([[{ date: month }], [{ date: month }], [{ date: '1' }]])
+    expect(a.sandbox.all('GET /shipper/statisticsParkLot/all')).toHaveLength(1)
+    expect(a.$('[data-card="weigh"]')!.textContent).toContain('12000.00计划量(吨)')
+    expect(a.$('[data-card="cars"]')!.textContent).toContain('320接单车数(辆)')
+    const pie = () => a.charts.lastOption(panel(a, 'mix')) as any
+    await a.waitFor(pie, 'the pie')
+    expect(pie().series[0].data.map((d: any) => [d.name, d.value])).toEqual([['新增车辆', 12], ['复运车辆', 30]])
+    await a.click('[data-period="3"]')
+    await a.waitFor(() => pie().series[0].data[0].value === 210, 'the month pie')
+    expect(pie().series[0].data.map((d: any) => d.value)).toEqual([210, 520])
+    expect(panel(a, 'mix').querySelector('.is-on')?.textContent).toBe('本月')
+    expect(a.sandbox.all(LOADS[0])).toHaveLength(1)
+    // the fixed panels say they are samples
+    expect(['timeliness', 'freight', 'rate'].map((p) => panel(a, p).textContent?.includes('示例数据'))).toEqual([true, true, true])
+  })
+
+  test('a month change reloads its own card only', async () => {
+    const a = await open([MARK])
+    const card = a.$('[data-card="weigh"]')!
+    vm(a).date = '2020-01'
+    await vm(a).getlist()
+    await a.settle()
+    expect(a.sandbox.last(LOADS[0])!.query).toEqual({ date: '2020-01' })
+    expect(card.textContent).toContain('0.00计划量(吨)')
+    expect(a.sandbox.all(LOADS[1])).toHaveLength(1)
+  })
+
+  test('the mark is read from the stored record on every show', async () => {
+    const a = await open([MARK])
+    expect(a.$('[data-blocked]')).toBeNull()
+    a.storage.set('userinfo', { ...(a.storage.get('userinfo') as object), permissions: [] })
+    await a.navigateTo('/PackagesB/statistics/line_statistics/line_statistics')
+    await a.back()
+    expect(a.$('[data-blocked]')?.textContent).toContain('暂无权限访问，请联系管理员！')
+  })
+
+  test('day tables: four lines folded, unfold and fold back; short lists only change the word', async () => {
+    const a = await open([MARK])
+    expect(a.sandbox.last('GET /shipper/statistic/billOfLoading')!.query).toEqual({ date: dayText(new Date()) })
+    expect(lines(a, 'bills')).toEqual([
+      ['鑫源能源', '末煤', '3/10'],
+      ['宏达能源集...', '--', '0/4'],
+      ['恒泰', '籽煤', '1/2'],
+      ['大唐电厂', '块煤', '5/5'],
+    ])
+    expect(fold(a, 'bills')!.textContent).toBe('点击加载更多')
+    fold(a, 'bills')!.click()
+    await a.settle()
+    expect(lines(a, 'bills')).toHaveLength(5)
+    expect(fold(a, 'bills')!.textContent).toBe('点击收起')
+    fold(a, 'bills')!.click()
+    await a.settle()
+    expect(lines(a, 'bills')).toHaveLength(4)
+    expect(lines(a, 'deliver')).toEqual([
+      ['榆林顺达物...', '末煤', '320.50'],
+      ['陕运', '籽煤', '96.00'],
+    ])
+    fold(a, 'deliver')!.click()
+    await a.settle()
+    expect([lines(a, 'deliver').length, fold(a, 'deliver')!.textContent]).toEqual([2, '点击收起'])
+  })
+
+  test('queue counts: today 00:00 to 23:59, rows joined by position', async () => {
+    const a = await open([MARK])
+    const d = new Date()
+    const day = `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`
+    expect(a.sandbox.last('GET /shipper/statisticsParkLot/applet_all')!.query).toEqual({ start_time: `${day} 00:00`, end_time: `${day} 23:59` })
+    expect(lines(a, 'queue')[2]).toEqual(['籽煤', '8/3', '4/22'])
+    expect(lines(a, 'queue')).toHaveLength(4)
+  })
+
+  test('goods: the trade table, then the logistics columns scrolling six in view', async () => {
+    const a = await open([MARK])
+    expect(lines(a, 'goods')).toEqual([
+      ['5500大卡块煤', '600.00', '512'],
+      ['--', '--', '12'],
+    ])
+    await a.click('物流')
+    // the chart kinds are fetched at the first draw
+    const bars = (await a.waitFor(() => a.charts.lastOption(panel(a, 'goods')), 'the columns')) as any
+    expect(bars.xAxis.data).toHaveLength(7)
+    expect(bars.dataZoom[0]).toMatchObject({ startValue: 0, endValue: 5 })
+    expect(bars.series[0]).toMatchObject({ name: '货品', data: [100, 200, 300, 400, 500, 600, 700] })
+  })
+})
+
+describe('dashboard rules', () => {
+  test.each([
+    ['陕运', '陕运'],
+    ['五个字公司', '五个字公司'],
+    ['榆林顺达物流', '榆林顺达物...'],
+    [undefined, ''],
+  ])('name %s', (name, shown) => {
+    expect(shortName(name)).toBe(shown)
+  })
+
+  test.each([
+    [4, false, 4],
+    [5, false, 4],
+    [5, true, 5],
+    [0, false, 0],
+  ])('%i rows, unfolded %s: %i shown', (n, all, shown) => {
+    expect(foldedRows(Array.from({ length: n }, (_, i) => i), all)).toHaveLength(shown)
+  })
+
+  test('queue arrays of unequal length: missing counts are 0', () => {
+    expect(queueRows({ line_pass_count: [{ name: 'a', line_pass_count: 1 }, { name: 'b', line_pass_count: 2 }], wait_pass_count: [{ wait_pass_count: 5 }] })).toEqual([
+      { name: 'a', inLine: 1, wait_pass: 5, in_number: 0, out_number: 0 },
+      { name: 'b', inLine: 2, wait_pass: 0, in_number: 0, out_number: 0 },
+    ])
+    expect(queueRows(null)).toEqual([])
+  })
+})
