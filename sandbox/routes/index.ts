@@ -8,6 +8,7 @@ import dictionaries from './dictionaries.ts'
 import billCreate from './billCreate.ts'
 import endorse from './endorse.ts'
 import tickets from './tickets.ts'
+import ticketsMore from './ticketsMore.ts'
 import my from './my.ts'
 import passes from './passes.ts'
 import home from './home.ts'
@@ -16,4 +17,4 @@ import organisation from './organisation.ts'
 import sales from './sales.ts'
 import shipments, { logistics } from './shipments.ts'
 
-export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, my, passes, yards, organisation, sales, home, shipments, logistics]
+export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics]

@@ -5,4 +5,7 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesC/bill_details/bill_details': () => import('./bill-details/Page.vue'),
   '/PackagesC/delivery_bill/index': () => import('./delivery-bill/Page.vue'),
   '/PackagesC/toDriverM/toDriverM': () => import('./to-driver/Page.vue'),
+  '/PackagesA/occupyBill/occupyBill': () => import('./occupy-bill/Page.vue'),
+  '/PackagesD/shareCoal/shareCoal': () => import('./share-coal/Page.vue'),
+  '/PackagesD/shareCoal/shareDetails/shareDetails': () => import('./share-details/Page.vue'),
 }

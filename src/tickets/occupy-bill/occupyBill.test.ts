@@ -1,0 +1,85 @@
+import { describe, expect, test } from 'vitest'
+import { launchApp, type TestApp } from '@/test/harness'
+import { end, halfYear } from '@/shell/utils/date'
+import type { TicketState } from '../../../sandbox/data/tickets'
+import { OCCUPY_BILL_PAGE, mayVoid, rowTexts, type OccupyRow } from './occupyBill'
+
+const LIST = 'GET /coalmine/shipper_sass/trade_coalmine_list'
+
+describe('fund-holding rows', () => {
+  const base: OccupyRow = { id: 1, number: 'TM1', status: 13 }
+  test.each([
+    ['every party absent', base, { sender: '--', receiver: '--', driver: '--', plate: '--' }],
+    [
+      'sender absent, others given',
+      { ...base, out_shipper_user: null, get_shipper_user: { shipper_name: '收方' }, drivers: { name: '王' }, cars: { car_number: '晋A12345' } },
+      { sender: '--', receiver: '收方', driver: '王', plate: '晋A12345' },
+    ],
+    ['empty names', { ...base, out_shipper_user: { shipper_name: ' ' }, drivers: { name: '' } }, { sender: '--', receiver: '--', driver: '--', plate: '--' }],
+  ])('%s', (_what, row, texts) => expect(rowTexts(row)).toEqual(texts))
+
+  test.each([
+    [13, true],
+    [4, false],
+  ])('state %i may be voided: %s', (status, yes) => expect(mayVoid({ ...base, status })).toBe(yes))
+})
+
+describe('the fund-holding page', () => {
+  let app: TestApp
+  async function open() {
+    app = await launchApp({ signedIn: { vip: 1 } })
+    expect(await app.navigateTo(OCCUPY_BILL_PAGE)).toBe(true)
+    await app.waitFor(() => app.$$('.cv-occupy__row').length, 'the rows')
+  }
+  const rowIds = () => app.$$('.cv-occupy__row').map((e) => Number(e.dataset.id))
+  const state = () => app.sandbox.state as unknown as TicketState
+
+  test('lists the holding tickets of the half year and voids one after the confirm', async () => {
+    await open()
+    const q = app.sandbox.last(LIST)!.query
+    expect(q).toMatchObject({ page: '1', page_size: '10', start_date: halfYear(), end_date: end(), status: '13' })
+    expect(q.shipper_id).toBeTruthy()
+    expect(app.text()).toContain(`${halfYear()}~${end()}`)
+    expect(app.text()).toContain('占用中')
+    const [id] = rowIds()
+    expect(app.$(`.cv-occupy__row[data-id="${id}"]`)!.textContent).toMatch(/发.+收/)
+
+    app.feedback.confirmAnswers.push(false)
+    await app.click(`.cv-occupy__row[data-id="${id}"] [data-action="void"]`)
+    expect(app.feedback.confirms.at(-1)).toMatchObject({ title: '提示', content: '确定作废提煤单吗？' })
+    expect(app.sandbox.all('POST /coalmine/shipper/updateStatus')).toHaveLength(0)
+
+    const loads = app.sandbox.all(LIST).length
+    await app.click(`.cv-occupy__row[data-id="${id}"] [data-action="void"]`)
+    expect(app.sandbox.last('POST /coalmine/shipper/updateStatus')!.body).toEqual({ id, status: 4, cancel_type: 1 })
+    expect(app.toasts()).toContain('作废成功')
+    await app.waitFor(() => app.sandbox.all(LIST).length > loads, 'the reload')
+    expect(app.sandbox.last(LIST)!.query.page).toBe('1')
+    expect(state().tickets.find((t) => t.id === id)!.status).toBe(4)
+    expect(rowIds()).not.toContain(id)
+  })
+
+  test('"已作废" lists voided tickets without "作废"; a late answer of the old filter is dropped', async () => {
+    await open()
+    const holding = rowIds()
+    const pick = async (name: string) => {
+      await app.click('[data-status]')
+      const item = app.$$('.van-action-sheet__item').find((e) => e.textContent?.trim() === name)!
+      item.click()
+      await app.settle()
+    }
+    const slow = app.hold(LIST, { when: (r) => r.query.status === '13' })
+    await pick('占用中')
+    await slow.arrived()
+    await pick('已作废')
+    await app.waitFor(() => app.sandbox.last(LIST)?.query.status === '4', 'the voided list')
+    await app.settle()
+    const voided = rowIds()
+    expect(voided.length).toBeGreaterThan(0)
+    expect(voided.some((id) => holding.includes(id))).toBe(false)
+    await slow.release()
+    expect(rowIds()).toEqual(voided)
+    expect(app.$('[data-action="void"]')).toBeNull()
+    expect(app.text()).toContain('已作废')
+  })
+})
