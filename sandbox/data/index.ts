@@ -15,6 +15,7 @@ import { homeData } from './home.ts'
 import { yardsData } from './yards.ts'
 import { organisationData } from './organisation.ts'
 import { salesData } from './sales.ts'
+import { identityData } from './identity.ts'
 import { shipmentsData } from './shipments.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
@@ -39,6 +40,7 @@ export function sampleState() {
     ...passesData,
     ...homeData,
     ...organisationData,
+    ...identityData,
     /** captchas, SMS codes, push client ids and minted links of sign-in */
     auth: authData,
     /** related enterprises, trade contracts, logistics companies and goods of endorsement and splitting */

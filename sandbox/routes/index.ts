@@ -15,6 +15,7 @@ import home from './home.ts'
 import yards from './yards.ts'
 import organisation from './organisation.ts'
 import sales from './sales.ts'
+import identity from './identity.ts'
 import shipments, { logistics } from './shipments.ts'
 
-export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics]
+export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity]

@@ -9,4 +9,5 @@ export const pages: Record<string, PageLoader> = {
   '/pages/my/NewContact/NewContact': () => import('./add-member/Page.vue'),
   '/PackagesB/addRecord/addRecord': () => import('./add-record/Page.vue'),
   '/PackagesB/contactsAudit/contactsAudit': () => import('./contacts-audit/Page.vue'),
+  '/PackagesC/autonym/autonym': () => import('./autonym/Page.vue'),
 }

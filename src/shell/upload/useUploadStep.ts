@@ -5,8 +5,8 @@ import type { UploadSite } from './sites'
 /**
  * The upload step for a screen that carries the permission-purpose popup:
  *
- *   const { auth, onChangeAuth, start } = useUploadStep(4)
- *   <PermissionPurpose ref="auth" permission="WRITE_EXTERNAL_STORAGE" placement="top" @change-auth="onChangeAuth" />
+ *   const { authRef, onChangeAuth, start } = useUploadStep(4)
+ *   <PermissionPurpose :ref="authRef" permission="WRITE_EXTERNAL_STORAGE" placement="top" @change-auth="onChangeAuth" />
  *
  * `start` opens the popup; the popup's report lets the run go on. A refusal leaves it waiting,
  * and a later start drops the waiting one.
@@ -33,5 +33,10 @@ export function useUploadStep(site: UploadSite) {
     return runImageUpload(site, { ...opts, permit })
   }
 
-  return { auth, onChangeAuth, start }
+  /** Function ref for the popup element. */
+  const authRef = (el: unknown) => {
+    auth.value = (el ?? undefined) as typeof auth.value
+  }
+
+  return { auth, authRef, onChangeAuth, start }
 }

@@ -1,0 +1,39 @@
+// The real-name check: identity-card recognition and the submission.
+import { fail, ok, withUser, type RouteModule } from '../router.ts'
+import { cardReadings } from '../data/identity.ts'
+import { dateTime } from '../time.ts'
+
+const identity: RouteModule = (r, db) => {
+  // Keeps the picture like the file upload, then reads it by its name.
+  r.post(
+    '/driver/ocr_idcard',
+    withUser((req, { user }) => {
+      const file = req.body?.files?.find((f: { field: string }) => f.field === 'photo')
+      if (!file) return fail(400, '请选择上传文件')
+      const id = db.state.uploads.length + 1
+      const url = `/upload/idcard/${user.id}/${id}.png`
+      db.state.uploads.push({ id, url, name: file.name, size: file.size, type: file.type, user_id: user.id, created_at: dateTime(new Date()) })
+      const name = String(file.name).toLowerCase()
+      const reading = cardReadings.find(([word]) => name.includes(word))?.[1] ?? { errcode: 216633 }
+      return ok({ result: reading, img_url: url })
+    }),
+  )
+
+  r.post(
+    '/shipper/contacts/authentication',
+    withUser((_req, { user, args }) => {
+      const name = String(args.name ?? '').trim()
+      const number = String(args.idcard_number ?? '').trim()
+      const front = String(args.idcard_front_img ?? '')
+      const back = String(args.idcard_back_img ?? '')
+      if (!name || !number || !front || !back) return fail(422, '请上传身份证正反面')
+      db.state.realNames.push({ user_id: user.id, name, idcard_number: number, idcard_front_img: front, idcard_back_img: back })
+      user.name = name
+      user.idcard_number = number
+      user.is_auth = 1
+      return ok(null, '认证成功')
+    }),
+  )
+}
+
+export default identity
