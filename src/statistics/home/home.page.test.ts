@@ -158,6 +158,22 @@ describe('home: widgets', () => {
     expect(last('GET /coalmine/sassApp/transportCount')!.query.out_shipper_users_id).toBe(sent)
   })
 
+  test('a late answer for the earlier filter does not overwrite the figures of the later one', async () => {
+    await openHome({ vip: 1 })
+    app!.sandbox.override('GET /coalmine/sassApp/getRelationShipper', { body: { status: 200, message: 'ok', data: [{ id: 3001, shipper_name: '甲矿' }, { id: 3002, shipper_name: '乙矿' }] } })
+    app!.sandbox.override('GET /coalmine/sassApp/transportCount', (req) => ({ body: { status: 200, message: 'ok', data: { total_count: Number(req.query.out_shipper_users_id) - 3000, total_weight: '1.00' } } }))
+    const late = app!.hold('GET /coalmine/sassApp/transportCount', { when: (r) => r.query.out_shipper_users_id === '3001' })
+    await app!.click('.count-widget__filter')
+    await pick('甲矿')
+    await late.arrived()
+    await app!.click('.count-widget__filter')
+    await pick('乙矿')
+    await app!.waitFor(() => app!.$('#haulage .count-widget__value')!.textContent === '2', 'the later answer')
+    await late.release()
+    await new Promise((r) => setTimeout(r, 100))
+    expect(app!.$('#haulage .count-widget__value')!.textContent).toBe('2')
+  })
+
   test('an empty relation list says so, opens nothing, and asks again on the next tap', async () => {
     await openHome({ vip: 1 })
     app!.sandbox.override('GET /coalmine/sassApp/getRelationShipper', { body: { status: 200, message: 'ok', data: [] } })
