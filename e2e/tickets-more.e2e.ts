@@ -1,11 +1,12 @@
 import { describe, expect, test } from 'vitest'
-import { openTab, page, signedIn, top, useE2E } from './support'
-import type { TicketState } from '../sandbox/data/tickets'
+import { HOME, navigateTo, openTab, page, signedIn, top, useE2E } from './support'
+import { TICKET_SAMPLE_BILLS, type TicketState } from '../sandbox/data/tickets'
 
 const e = useE2E()
 
 const MY_TAB = '/pages/my/index'
 const OCCUPY = '/PackagesA/occupyBill/occupyBill'
+const RECHECK = '/PackagesC/recheck/recheck'
 
 describe('other ticket pages in Chromium', () => {
   test('a member voids a fund-holding ticket on "占款提煤单"', async () => {
@@ -23,5 +24,27 @@ describe('other ticket pages in Chromium', () => {
     await e.page.getByText('作废成功').waitFor()
     await expect.poll(() => (e.sandbox.state as unknown as TicketState).tickets.find((t) => t.id === id)?.status).toBe(4)
     await expect.poll(() => e.page.locator(`${page(OCCUPY)} .cv-occupy__row[data-id="${id}"]`).count()).toBe(0)
+  })
+
+  test('a ticket is rechecked against its weighbridge picture and the page comes back', async () => {
+    const id = TICKET_SAMPLE_BILLS[0].id * 1000 + 11
+    await signedIn(e, { vip: 1 })
+    await navigateTo(e, `${RECHECK}?id=${id}`)
+    await e.page.waitForSelector(top(RECHECK))
+    const p = e.page.locator(page(RECHECK))
+    await p.locator('[data-image] img').waitFor()
+    await p.locator('input[name="gross"]').fill('35.12')
+    await p.locator('input[name="tare"]').fill('15.1')
+    await p.locator('input[name="net"]').fill('20.02')
+    await p.locator('input[name="goods"]').fill('块煤')
+    await p.locator('[data-time]').click()
+    await e.shot('recheck-picker')
+    await e.page.locator('.van-picker__confirm').click()
+    await expect.poll(() => p.locator('[data-time] input').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    await e.shot('recheck-filled')
+    await p.locator('[data-upload]').click()
+    await e.page.getByText('复核成功！').waitFor()
+    await e.page.waitForSelector(top(HOME))
+    expect((e.sandbox.state as unknown as TicketState).tickets.find((t) => t.id === id)).toMatchObject({ waybill_recheck: { lc_netweight: 20.02 } })
   })
 })

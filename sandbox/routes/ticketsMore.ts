@@ -1,8 +1,8 @@
 // Ticket lists beyond one bill's: the fund-holding tickets of an enterprise, the ticket lists behind
 // the statistics cells, and the weight recheck of a ticket.
-import { ok, page, withUser, type RouteModule } from '../router.ts'
+import { fail, ok, page, withUser, type RouteModule } from '../router.ts'
 import { enterprises } from '../data/enterprises.ts'
-import { findBill, knownBills, ticketsOfBill, type TicketRecord, type TicketState } from '../data/tickets.ts'
+import { dateTime, findBill, knownBills, ticketById, ticketsOfBill, type TicketRecord, type TicketState } from '../data/tickets.ts'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 const num = (v: unknown): number | undefined => {
@@ -54,6 +54,20 @@ const ticketsMore: RouteModule = (r, db) => {
           return { ...rest, out_shipper_user: enterprise(b?.out_shipper_users_id), get_shipper_user: enterprise(b?.get_shipper_users_id) }
         }),
       })
+    }),
+  )
+
+  r.post(
+    '/coalmine/shipper/upload_waybill',
+    withUser((_req, { args }) => {
+      const t = ticketById(state(), Number(args.get_coal_mine_id))
+      if (!t) return fail(500, '提煤单不存在')
+      if (!t.need_upload_waybill) return fail(500, '该提煤单无需复核')
+      const fields = ['lc_tare', 'lc_gross', 'lc_netweight', 'lc_goods', 'lc_weighing_time'] as const
+      if (fields.some((k) => args[k] === undefined || args[k] === '')) return fail(422, '复核信息不完整')
+      const recheck = Object.fromEntries(fields.map((k) => [k, args[k]]))
+      Object.assign(t, { waybill_recheck: recheck, updated_at: dateTime() })
+      return ok(null, '复核成功')
     }),
   )
 }

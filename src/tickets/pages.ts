@@ -8,4 +8,5 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesA/occupyBill/occupyBill': () => import('./occupy-bill/Page.vue'),
   '/PackagesD/shareCoal/shareCoal': () => import('./share-coal/Page.vue'),
   '/PackagesD/shareCoal/shareDetails/shareDetails': () => import('./share-details/Page.vue'),
+  '/PackagesC/recheck/recheck': () => import('./recheck/Page.vue'),
 }
