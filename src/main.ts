@@ -6,6 +6,7 @@ import { VantFeedback } from '@/platform/feedback/browser'
 import { createClient } from '@/shell/app'
 import { attachAppVisibility } from '@/platform/host/visibility'
 import { exposeToBrowserTests } from '@/platform/browserTests'
+import { wechatSlot } from '@/platform/wechat'
 
 // Browser implementations of the platform services, chosen once before anything else runs.
 storageSlot.set(new BrowserStore())
@@ -15,4 +16,4 @@ const client = createClient('#app', { browserHistory: true })
 attachAppVisibility(client.host)
 
 // End-to-end builds let the browser tests drive navigation directly.
-if (import.meta.env.MODE === 'e2e') exposeToBrowserTests(client)
+if (import.meta.env.MODE === 'e2e') exposeToBrowserTests(client, { wechatSlot })

@@ -23,7 +23,27 @@ export interface RealNameRecord {
   idcard_back_img: string
 }
 
+
+/** Enterprises a user may find and join: 25 share the word "鑫源", some names hold pattern and markup characters. */
+export const joinableEnterprises: { id: number; shipper_name: string }[] = [
+  ...Array.from({ length: 25 }, (_, i) => ({ id: 31001 + i, shipper_name: `山西鑫源${i + 1}号煤业有限公司` })),
+  { id: 31101, shipper_name: '恒泰(集团).煤炭*贸易有限公司' },
+  { id: 31102, shipper_name: '<b>晋北</b>能源有限公司' },
+]
+
+export interface JoinRequestRecord {
+  user_id: number
+  type: number
+  role?: number
+  shipper_id?: number
+  auth_cert_image?: string
+  fields: Record<string, unknown>
+}
+
 export const identityData = {
   /** real-name submissions, in order */
   realNames: [] as RealNameRecord[],
+  joinable: structuredClone(joinableEnterprises),
+  /** join and creation requests, in order */
+  joinRequests: [] as JoinRequestRecord[],
 }

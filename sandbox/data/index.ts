@@ -17,6 +17,7 @@ import { organisationData } from './organisation.ts'
 import { salesData } from './sales.ts'
 import { identityData } from './identity.ts'
 import { shipmentsData } from './shipments.ts'
+import { membershipData } from './membership.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
 export const DEV_TOKEN = process.env.SANDBOX_TOKEN || 'sandbox-token'
@@ -50,6 +51,8 @@ export function sampleState() {
     /** weighbridge tickets, export files and download records of the statistics */
     ...salesData(),
     ...shipmentsData(),
+    /** membership plans and their payment orders */
+    ...membershipData,
   })
 }
 

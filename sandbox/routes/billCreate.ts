@@ -8,6 +8,7 @@ import type { UserRecord } from '../data/users.ts'
 import { billParties, makeBill, nextBillId, type BillParty, type BillRecord } from '../data/bills.ts'
 import type { BillGoodsEntry, BillRelation, FeeOrder } from '../data/billCreate.ts'
 import { dateTime } from '../time.ts'
+import { markVipOrderPaid } from './membership.ts'
 
 type Args = Record<string, any>
 
@@ -337,7 +338,7 @@ const routes: RouteModule = (r, db) => {
   // Stands in for the payment provider's notice to the server: marks an order paid.
   r.post('/pay/notify', (_req, { args }) => {
     const o = data().feeOrders.find((x) => (given(args.reqsn) && x.reqsn === args.reqsn) || (given(args.prepayid) && x.prepayid === args.prepayid))
-    if (!o) return fail(404, '订单不存在')
+    if (!o) return markVipOrderPaid(db.state, args) ? ok(null, 'SUCCESS') : fail(404, '订单不存在')
     o.paid = true
     return ok(null, 'SUCCESS')
   })

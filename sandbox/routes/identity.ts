@@ -34,6 +34,39 @@ const identity: RouteModule = (r, db) => {
       return ok(null, '认证成功')
     }),
   )
+
+  // Literal, case-sensitive containment, paged like the other lists.
+  r.get(
+    '/operate/api/shipper/list',
+    withUser((_req, { args }) => {
+      const word = String(args.shipper_name ?? '')
+      const page = Math.max(1, Number(args.page) || 1)
+      const size = Math.max(1, Number(args.page_size) || 10)
+      const hits = db.state.joinable.filter((e) => e.shipper_name.includes(word))
+      return ok({ items: hits.slice((page - 1) * size, page * size), total_result: hits.length })
+    }),
+  )
+
+  r.post(
+    '/shipper/contacts/apply_join_enterprise',
+    withUser((_req, { user, args }) => {
+      const type = Number(args.type)
+      if (type === 0) {
+        const target = db.state.joinable.find((e) => e.id === Number(args.shipper_id))
+        if (!target) return fail(422, '企业不存在')
+      }
+      db.state.joinRequests.push({
+        user_id: user.id,
+        type,
+        ...(args.role !== undefined ? { role: Number(args.role) } : {}),
+        ...(args.shipper_id !== undefined ? { shipper_id: Number(args.shipper_id) } : {}),
+        ...(args.auth_cert_image !== undefined ? { auth_cert_image: String(args.auth_cert_image) } : {}),
+        fields: { ...args },
+      })
+      user.enterprise_auth = 2
+      return ok(null, '申请已提交')
+    }),
+  )
 }
 
 export default identity

@@ -17,5 +17,6 @@ import organisation from './organisation.ts'
 import sales from './sales.ts'
 import identity from './identity.ts'
 import shipments, { logistics } from './shipments.ts'
+import membership from './membership.ts'
 
-export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity]
+export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership]

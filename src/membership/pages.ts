@@ -1,4 +1,6 @@
 import type { PageLoader } from '@/platform/host/types'
 
 // Route path -> page module of this area.
-export const pages: Record<string, PageLoader> = {}
+export const pages: Record<string, PageLoader> = {
+  '/PackagesA/openVIP/index': () => import('./open-vip/Page.vue'),
+}

@@ -10,4 +10,5 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesB/addRecord/addRecord': () => import('./add-record/Page.vue'),
   '/PackagesB/contactsAudit/contactsAudit': () => import('./contacts-audit/Page.vue'),
   '/PackagesC/autonym/autonym': () => import('./autonym/Page.vue'),
+  '/PackagesC/joinEntrepreneur/joinEntrepreneur': () => import('./join/Page.vue'),
 }

@@ -1,4 +1,7 @@
-/** End-to-end builds hand the browser tests a handle on the running app as `window.__cv`. */
-export function exposeToBrowserTests(client: unknown): void {
-  ;(window as unknown as { __cv: unknown }).__cv = client
+/**
+ * End-to-end builds hand the browser tests a handle on the running app as `window.__cv`, with the
+ * service slots a test may script (WeChat: there is no WeChat in a desktop browser).
+ */
+export function exposeToBrowserTests(client: object, slots: Record<string, unknown> = {}): void {
+  ;(window as unknown as { __cv: unknown }).__cv = Object.assign(client, slots)
 }

@@ -41,6 +41,26 @@ describe('the platform payment step', () => {
     expect(app!.feedback.toasts.filter((t) => t.duration === 2000).map((t) => t.title)).toEqual(shown)
   })
 
+  test.each([
+    ['the server confirms', async () => true, 'paid', 1, []],
+    ['the server has not seen the payment', async () => false, 'ended', 0, ['支付结果确认中，请稍后查看']],
+    ['the check fails', async () => Promise.reject(new Error('down')), 'ended', 0, ['支付结果确认中，请稍后查看']],
+  ])('after WeChat reports paid, the server check decides: %s', async (_, confirm, expected, paidCalls, shown) => {
+    const { outcome, onPaid } = await run({ status: 200, message: 'ok', data: order }, { confirm })
+    expect(outcome).toBe(expected)
+    expect(onPaid).toHaveBeenCalledTimes(paidCalls)
+    expect(app!.toasts()).toEqual(shown)
+  })
+
+  test('a cancelled payment never asks the server', async () => {
+    app = await launchApp({ signedIn: true })
+    app.wechat.answer('requestPayment', { outcome: 'cancel' })
+    const confirm = vi.fn(async () => true)
+    const { outcome } = await run({ status: 200, data: order }, { confirm })
+    expect(outcome).toBe('ended')
+    expect(confirm).not.toHaveBeenCalled()
+  })
+
   test('an order with "appId" only is an order; unionPay "1" (text) goes to the cashier', async () => {
     app = await launchApp({ signedIn: true })
     app.wechat.answer('launchMiniProgram', { outcome: 'ok', data: { reply: 'success' } })

@@ -62,6 +62,11 @@ export interface PlatformPaymentOptions {
   requireOk?: { showMessage: boolean }
   /** an answer without an order shows its message */
   showMessageWithoutOrder: boolean
+  /**
+   * Asks the server whether the payment WeChat reported has arrived, before `onPaid`; false
+   * (or a failed check) ends the step with `PAYMENT_PENDING`.
+   */
+  confirm?: () => Promise<boolean>
 }
 
 /** How the step ended: paid (the continuation has run) or ended without a payment. */
@@ -73,6 +78,7 @@ const CASHIER_KEYS = ['randomstr', 'sign', 'signtype', 'body', 'notify_url', 've
 export const WECHAT_RETRY = '微信唤起失败，请重试'
 export const WECHAT_MISSING = '微信唤起失败，请检查是否有微信应用'
 export const CASHIER_FAILED = '支付失败或取消了支付~'
+export const PAYMENT_PENDING = '支付结果确认中，请稍后查看'
 /** The platform's short toast. */
 const SHORT_TOAST_MS = 1500
 
@@ -163,6 +169,10 @@ export async function platformPayment(opts: PlatformPaymentOptions): Promise<Pay
   const order = env.data
   const paid = isCashier(order) ? await payInCashier(order) : await payInApp(order)
   if (!paid) return 'ended'
+  if (opts.confirm && !(await opts.confirm().catch(() => false))) {
+    toast(PAYMENT_PENDING, 3000)
+    return 'ended'
+  }
   await opts.onPaid()
   return 'paid'
 }
