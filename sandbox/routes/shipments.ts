@@ -85,6 +85,17 @@ const logistics: RouteModule = (r, db: Db) => {
   r.get('/shipper/statistic/billOfLoading', withUser((_req, { args }) => ok(today(args) ? d().bills : [])))
   r.get('/shipper/statistic/goods_trade', withUser((_req, { args }) => ok(today(args) ? d().goodsTrade : [])))
   r.get('/shipper/statistic/goods', withUser((_req, { args }) => ok(today(args) ? d().goods : [])))
+  // A month's plan, keyed by day number; this month and a sample past month have days.
+  r.get(
+    '/shipper/ShipperStatistics/weighCountList',
+    withUser((_req, { args }) => {
+      const month = text(args.date)
+      if (!/^\d{4}-\d{2}$/.test(month)) return fail(422, '请选择月份')
+      const days = month === thisMonth() ? [1, 2, 3] : month === '2024-02' ? [28, 29] : []
+      const item = Object.fromEntries(days.map((n, i) => [String(n), { time: `${month}-${String(n).padStart(2, '0')}`, plan_weight: 300 + i * 10, surplus_weight: 280 + i * 10 }]))
+      return ok({ plan_weight: days.length ? 300 * days.length : 0, surplus_weight: days.length ? 280 * days.length : 0, item })
+    }),
+  )
 }
 
 export default shipments

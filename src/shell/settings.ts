@@ -52,6 +52,9 @@ export const settings = {
   driverMiniProgramId: text(import.meta.env.VITE_DRIVER_MINIPROGRAM_ID),
   /** The app's logo on the icon store (path on `base_url_imgcos`, or a whole address): the picture of ticket shares. */
   shareLogo: text(import.meta.env.VITE_SHARE_LOGO, '/static/images/logo.png'),
+  /** Banners of the shipment-details and freight-price pages, paths on the image store. */
+  shipmentBannerPath: text(import.meta.env.VITE_SHIPMENT_BANNER_PATH, '/static/statistics/shipment_banner.png'),
+  freightBannerPath: text(import.meta.env.VITE_FREIGHT_BANNER_PATH, '/static/statistics/freight_banner.png'),
   /** WeChat mini-program id of the payment cashier (bill fees, membership, capacity packages, paid look-ups). */
   cashierMiniProgramId: text(import.meta.env.VITE_CASHIER_MINIPROGRAM_ID),
 }

@@ -15,4 +15,7 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesA/getGoods/index': () => import('./shipments/GetGoodsPage.vue'),
   '/PackagesB/statistics/index': () => import('./logistics/DashboardPage.vue'),
   '/PackagesB/statistics/line_statistics/line_statistics': () => import('./logistics/LineStatisticsPage.vue'),
+  '/PackagesB/statistics/Shipment_details/Shipment_details': () => import('./logistics/ShipmentDetailsPage.vue'),
+  '/PackagesB/statistics/Freight_statistics/Freight_statistics': () => import('./logistics/FreightStatisticsPage.vue'),
+  '/PackagesB/statistics/Freight_movements/Freight_movements': () => import('./logistics/FreightMovementsPage.vue'),
 }

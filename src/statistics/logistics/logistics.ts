@@ -179,3 +179,18 @@ export function queueRows(d: CoalTypeQueueCounts | null | undefined) {
 export const queueTime = (d: Date, hh: string, mm: string): string => `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())} ${hh}:${mm}`
 /** The date picker's and the time picker's values as one window end. */
 export const pickedQueueTime = (day: string[], time: string[]): string => `${day.join('/')} ${time.join(':')}`
+
+export const DETAIL_PATH = '/shipper/ShipperStatistics/weighCountList'
+
+export interface DailyPlanRow {
+  time?: string
+  plan_weight?: number | string
+  surplus_weight?: number | string
+}
+export interface DailyPlanAnswer {
+  plan_weight?: number | string
+  surplus_weight?: number | string
+  item?: Record<string, DailyPlanRow> | DailyPlanRow[] | null
+}
+/** The day rows of `item` in its key order (whole-number keys rising, as objects keep them). */
+export const dailyRows = (item: DailyPlanAnswer['item']): DailyPlanRow[] => (item && typeof item === 'object' ? Object.values(item) : [])
