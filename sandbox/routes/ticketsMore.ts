@@ -57,6 +57,37 @@ const ticketsMore: RouteModule = (r, db) => {
     }),
   )
 
+  r.get(
+    '/coalmine/shipper_sass/coalmine_list',
+    withUser((req, { args }) => {
+      const s = state()
+      const out = num(args.out_shipper_users_id)
+      const get = num(args.get_shipper_users_id)
+      const goods = num(args.goods_id)
+      const inQuery = everyTicket(s).filter((t) => {
+        const b = findBill(s, t.bill_id)
+        return (
+          (out === undefined || Number(b?.out_shipper_users_id) === out) &&
+          (get === undefined || Number(b?.get_shipper_users_id) === get) &&
+          (goods === undefined || Number(b?.goods_id) === goods) &&
+          inRange(t.created_at, text(args.start_date), text(args.end_date))
+        )
+      })
+      const counts: Record<string, number> = {}
+      for (let k = 1; k <= 7; k++) counts[`status${k}_count`] = inQuery.filter((t) => t.status === k).length
+      counts.status2_1_count = inQuery.filter((t) => t.status === 2 && !t.car_queue).length
+      counts.status2_2_count = inQuery.filter((t) => t.status === 2 && !!t.car_queue).length
+      const wanted = num(args.status)
+      const queued = num(args.get_status)
+      const rows = inQuery
+        .filter((t) => wanted === undefined || t.status === wanted)
+        .filter((t) => wanted !== 2 || queued === undefined || (queued === 2) === !!t.car_queue)
+        .sort((a, b) => b.updated_at.localeCompare(a.updated_at) || a.id - b.id)
+      const p = page(rows, req)
+      return ok({ ...counts, total_result: p.total_result, items: p.items.map(({ bill_id: _b, designated_ton: _d, ...t }) => t) })
+    }),
+  )
+
   r.post(
     '/coalmine/shipper/upload_waybill',
     withUser((_req, { args }) => {

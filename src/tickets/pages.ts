@@ -9,4 +9,6 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesD/shareCoal/shareCoal': () => import('./share-coal/Page.vue'),
   '/PackagesD/shareCoal/shareDetails/shareDetails': () => import('./share-details/Page.vue'),
   '/PackagesC/recheck/recheck': () => import('./recheck/Page.vue'),
+  '/PackagesA/billList/index': () => import('./bill-list/Page.vue'),
+  '/PackagesD/billLading/billLading': () => import('./bill-lading/Page.vue'),
 }

@@ -121,6 +121,35 @@ describe('the logistics dashboard', () => {
   })
 })
 
+describe('the queue statistics page', () => {
+  test('a picked start is sent as shown; an end before it is sent as chosen', async () => {
+    app = await launchApp({ signedIn: true })
+    await app.navigateTo('/PackagesB/statistics/line_statistics/line_statistics')
+    await flushAll()
+    const a = app
+    const view = vm(a).view
+    const y = String(new Date().getFullYear())
+    view.openTime()
+    await a.settle()
+    // the pickers start at the chip's time
+    expect([...view.pickDay, ...view.pickClock]).toEqual([...view.startTime.split(' ')[0].split('/'), '00', '00'])
+    view.pickDay = [y, '03', '01']
+    view.pickClock = ['08', '05']
+    view.bindDateChange()
+    await flushAll()
+    view.pickDay = [y, '02', '01']
+    view.pickClock = ['23', '59']
+    view.bindDateChange2()
+    await flushAll()
+    const sent = a.sandbox.all('GET /shipper/statisticsParkLot/applet_all').map((r) => r.query)
+    expect(sent.slice(1)).toEqual([
+      { start_time: `${y}/03/01 08:05`, end_time: sent[0].end_time },
+      { start_time: `${y}/03/01 08:05`, end_time: `${y}/02/01 23:59` },
+    ])
+    expect(lines(a, 'queue')).toHaveLength(4)
+  })
+})
+
 describe('dashboard rules', () => {
   test.each([
     ['陕运', '陕运'],
