@@ -46,4 +46,7 @@ export const identityData = {
   joinable: structuredClone(joinableEnterprises),
   /** join and creation requests, in order */
   joinRequests: [] as JoinRequestRecord[],
+  /** collecting-agent applications and related enterprises added, as sent */
+  agentApplications: [] as Record<string, unknown>[],
+  addedRelations: [] as Record<string, unknown>[],
 }

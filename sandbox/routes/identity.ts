@@ -67,6 +67,27 @@ const identity: RouteModule = (r, db) => {
       return ok(null, '申请已提交')
     }),
   )
+
+  r.post(
+    '/shipper/ShipperAssist/add',
+    withUser((_req, { user, args }) => {
+      if (!args.auth_cert_image || !args.shipper_user_id) return fail(422, '请上传授权委托书')
+      db.state.agentApplications.push({ user_id: user.id, ...args })
+      return ok(null, '申请成功')
+    }),
+  )
+
+  // A related enterprise added here is offered by bill creation at once.
+  r.post(
+    '/shipper/relationShipperUsers/add',
+    withUser((_req, { user, args }) => {
+      const name = String(args.shipper_name ?? '').trim()
+      if (!name) return fail(422, '请输入企业名称')
+      if (!/^1\d{10}$/.test(String(args.contacts_phone ?? ''))) return fail(422, '请输入正确的手机号')
+      db.state.addedRelations.push({ user_id: user.id, ...args })
+      return ok(null, '新增成功')
+    }),
+  )
 }
 
 export default identity

@@ -11,4 +11,6 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesB/contactsAudit/contactsAudit': () => import('./contacts-audit/Page.vue'),
   '/PackagesC/autonym/autonym': () => import('./autonym/Page.vue'),
   '/PackagesC/joinEntrepreneur/joinEntrepreneur': () => import('./join/Page.vue'),
+  '/PackagesC/applyFor/applyFor': () => import('./apply-agent/Page.vue'),
+  '/PackagesC/add_enterprise/add_enterprise': () => import('./add-enterprise/Page.vue'),
 }

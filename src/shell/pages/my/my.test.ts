@@ -79,7 +79,8 @@ describe('personal centre: what it shows', () => {
   ])('the membership row of %s opens %s', async (_, user, route) => {
     await openMy(user)
     await app!.click('.my__vip-row')
-    expect(app!.route()).toBe(route)
+    // the page's module may still be loading when the tap has settled
+    await app!.waitFor(() => app!.route() === route, route)
   })
 
   test('a guest sees "未登录", no chips, no "解绑", badges on member tiles, and no reload; the name asks to sign in', async () => {

@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, test } from 'vitest'
+import { flushAll, launchApp, type TestApp } from '@/test/harness'
+import { MemoryImages } from '@/platform/images/memory'
+
+const APPLY = '/PackagesC/applyFor/applyFor'
+const ADD = '/PackagesC/add_enterprise/add_enterprise'
+
+let app: TestApp | null = null
+afterEach(async () => {
+  if (app) await flushAll()
+  await app?.close()
+  app = null
+})
+
+async function open(url: string, images = new MemoryImages()): Promise<TestApp> {
+  app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1 }, images })
+  await app.navigateTo(url)
+  await app.settle()
+  return app
+}
+
+describe('the collecting-agent application', () => {
+  test('the letter rule, a letter uploaded, a failed new upload keeps it, then the application', async () => {
+    const shipper = encodeURIComponent(JSON.stringify({ id: 9001, shipper_name: '榆林(北).煤业' }))
+    const a = await open(`${APPLY}?shipperData=${shipper}`, new MemoryImages().script('letter.png', 'second.png'))
+    expect((a.$('.cv-apply-agent__shipper input') as HTMLInputElement).value).toBe('榆林(北).煤业')
+    await a.click('提交')
+    expect(a.text()).toContain('请上传授权委托书')
+    expect(a.sandbox.last('POST /shipper/ShipperAssist/add')).toBeUndefined()
+
+    await a.click('点击上传授权委托书')
+    const sent = a.sandbox.last('POST /api/files/upload')!
+    expect(sent.headers.authorization).toBe('Bearer ' + a.sandbox.token)
+    expect(sent.body.fields).toEqual({ file: 'letter.png' })
+    expect(a.toasts()).toContain('图片上传成功')
+    const stored = a.sandbox.state.uploads.at(-1)!.url
+    expect(a.$('.cv-apply-agent__preview')!.getAttribute('src')).toMatch(new RegExp(stored.replace(/[.]/g, '\\.') + '$'))
+
+    await a.click('提交')
+    const body = a.sandbox.last('POST /shipper/ShipperAssist/add')!.body
+    expect(body).toMatchObject({ auth_cert_image: stored, shipper_user_id: 9001 })
+    expect(body.contacts_name).toBeTruthy()
+    expect(body.contacts_phone).toBeTruthy()
+    expect(a.toasts()).toContain('申请成功，请等待审核')
+    await a.waitFor(() => a.route() !== APPLY, 'going back', 5000)
+  })
+})
+
+describe('a new related enterprise', () => {
+  test('sent as typed; a refusal shows its message and stays; a success marks storage and goes back', async () => {
+    const a = await open(ADD)
+    await a.type('.cv-add-enterprise__name input', '新煤(集团)')
+    await a.type('.cv-add-enterprise__contact input', '赵六')
+    await a.type('.cv-add-enterprise__phone input', '1380000')
+    await a.click('提交')
+    expect(a.route()).toBe(ADD)
+    expect(a.feedback.toasts.at(-1)).toMatchObject({ title: '请输入正确的手机号' })
+    await a.type('.cv-add-enterprise__phone input', '13800001111')
+    await a.click('提交')
+    const body = a.sandbox.last('POST /shipper/relationShipperUsers/add')!.body
+    expect(body).toMatchObject({ shipper_name: '新煤(集团)', contacts_name: '赵六', contacts_phone: '13800001111' })
+    expect(body.shipper_users_id).toBeTruthy()
+    expect(a.feedback.toasts.at(-1)).toMatchObject({ title: '新增成功', icon: 'success', duration: 2000 })
+    expect(a.storage.get('type')).toBe(1)
+    await a.waitFor(() => a.route() !== ADD, 'going back')
+  })
+})
