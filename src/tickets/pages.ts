@@ -11,4 +11,5 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesC/recheck/recheck': () => import('./recheck/Page.vue'),
   '/PackagesA/billList/index': () => import('./bill-list/Page.vue'),
   '/PackagesD/billLading/billLading': () => import('./bill-lading/Page.vue'),
+  '/PackagesD/queryCoal/queryCoal': () => import('./query-coal/Page.vue'),
 }
