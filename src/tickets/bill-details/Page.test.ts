@@ -573,6 +573,17 @@ describe('opening tickets and the not-started guard', () => {
     }
   })
 
+  test('a list entry that is not a record is skipped; the rows around it are drawn', async () => {
+    app = await launchApp({ signedIn: true })
+    const ticket = (id: number) => ({ id, number: `TM${id}`, status: 1, distribute_drivers_id: 0 })
+    app.sandbox.override('GET /coalmine/shipper/list', (req) => ({
+      body: { status: 200, data: { sys_time: dateTime(), items: req.query.status === '1' && req.query.page === '1' ? [null, ticket(940001), 7, ticket(940002)] : [], total_result: 4 } },
+    }))
+    await app.navigateTo(buildUrl(PATH, { id: { ...LATER, start_time: dateTime(Date.now() - 60000) }, is_assist: 0 }))
+    await app.waitFor(() => rowIds().length === 2, 'the two tickets')
+    expect(rowIds()).toEqual([940001, 940002])
+  })
+
   test('each 待领用 row counts down from the server time to the start of its own bill', async () => {
     app = await launchApp({ signedIn: true })
     const server = Date.now() - 3 * 86_400_000
