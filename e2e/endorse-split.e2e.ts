@@ -90,7 +90,7 @@ describe('endorsing and splitting bills in Chromium', () => {
     await shot('split-child-list')
     expect(e.sandbox.state.bills.find((b) => b.id === 99601)).toMatchObject({ unclaimed: 5, is_split: 1 })
 
-    await list.locator('.cv-split-bar__back').click()
+    await list.locator('.cv-own-bar__back').click()
     await e.page.waitForSelector(top(BILLS))
     await on(BILLS).locator('[data-bill="99601"]').getByRole('button', { name: '已拆分' }).waitFor()
   })

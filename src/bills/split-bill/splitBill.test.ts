@@ -104,7 +104,7 @@ describe('the split form', () => {
     await a.settle()
     const tabCalls = () => a.sandbox.all('GET /coalmine/shipper/billOfLoadingList').length
     const before = tabCalls()
-    await a.click('.cv-split-bar__back')
+    await a.click('.cv-own-bar__back')
     await a.waitFor(() => a.route() === '/pages/bill/index', 'the bill tab')
     await a.waitFor(() => tabCalls() > before, 'the tab reloading its list')
   })

@@ -191,7 +191,7 @@ describe('the child-bill list', () => {
     const a = await openList([child(98601)])
     const tabCalls = () => a.sandbox.all('GET /coalmine/shipper/billOfLoadingList').filter((r) => !r.query.split_parent_id).length
     const before = tabCalls()
-    await a.click('.cv-split-bar__back')
+    await a.click('.cv-own-bar__back')
     await a.waitFor(() => a.route() === '/pages/bill/index', 'the bill tab')
     expect(a.host.getCurrentPages()).toHaveLength(1)
     await a.waitFor(() => tabCalls() > before, 'the tab reloading its list')

@@ -98,7 +98,7 @@ describe('the blacklist', () => {
     [1, 'linear-gradient(123deg, #727696 13%, #2F2E41 93%)'],
   ])('membership %i draws the bar in its palette', async (vip, ground) => {
     const a = await open({ vip })
-    expect(a.$('.cv-yard-bar')!.style.background.replace(/\s+/g, '').toLowerCase()).toBe(ground.replace(/\s+/g, '').toLowerCase())
+    expect(a.$('.cv-own-bar')!.style.background.replace(/\s+/g, '').toLowerCase()).toBe(ground.replace(/\s+/g, '').toLowerCase())
   })
 
   test.each([
