@@ -128,6 +128,21 @@ describe('home: enterprise switcher', () => {
     await app!.waitFor(() => !app!.$('.home__switcher'), 'the switcher closes')
   })
 
+  test('a failed record reload after a switch hides "切换中" at once and asks again on the next show', async () => {
+    await openHome()
+    app!.sandbox.override('GET /shipper/contacts/info', { body: { status: 500, message: '服务器繁忙' } }, { times: 1 })
+    await app!.click('.home__who')
+    await app!.click('神木市鑫源能源有限公司')
+    await app!.click('切换')
+    await app!.waitFor(() => app!.toasts().includes('服务器繁忙'), 'the failure')
+    expect(app!.feedback.loading).toBe(false)
+    await app!.switchTab('/pages/bill/index')
+    const asked = count('GET /shipper/contacts/info')
+    await app!.switchTab(HOME)
+    await app!.waitFor(() => count('GET /shipper/contacts/info') > asked, 'the record asked again')
+    await app!.waitFor(() => app!.$('.home__enterprise-name')!.textContent === '神木市鑫源能源有限公司', 'the new enterprise')
+  })
+
   test('a refused switch changes nothing and hides "切换中" at once', async () => {
     await openHome()
     app!.sandbox.override('POST /shipper/contacts/switch_default_shipper', { body: { status: 422, message: '企业已停用' } }, { times: 1 })
