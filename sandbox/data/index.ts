@@ -18,12 +18,9 @@ import { salesData } from './sales.ts'
 import { identityData } from './identity.ts'
 import { shipmentsData } from './shipments.ts'
 import { membershipData } from './membership.ts'
-<<<<<<< HEAD
-import { trackingData } from './tracking.ts'
-=======
 import { goodsData } from './goods.ts'
 import { billStatsData } from './billStats.ts'
->>>>>>> main
+import { trackingData } from './tracking.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
 export const DEV_TOKEN = process.env.SANDBOX_TOKEN || 'sandbox-token'
@@ -59,15 +56,12 @@ export function sampleState() {
     ...shipmentsData(),
     /** membership plans and their payment orders */
     ...membershipData,
-<<<<<<< HEAD
-    /** plans and vehicles in transit, capacity packages, the pool, blacklists and paid look-ups */
-    ...trackingData(),
-=======
     /** the logistics platform behind the relay: offers, registrations, addresses, tags */
     ...goodsData,
     /** bill, endorsement and queue statistics and the saved download records */
     ...billStatsData(),
->>>>>>> main
+    /** plans and vehicles in transit, capacity packages, the pool, blacklists and paid look-ups */
+    ...trackingData(),
   })
 }
 
