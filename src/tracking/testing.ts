@@ -24,5 +24,9 @@ export async function launchTracking(opts: LaunchOptions = {}): Promise<Tracking
   return Object.assign(app, { map })
 }
 
-/** The page's text without spaces. */
-export const flat = (app: TestApp) => app.text().replace(/\s+/g, '')
+/** The page's text without spaces, but for the one inside "- -". */
+export const flat = (app: TestApp) =>
+  app
+    .text()
+    .replace(/\s+/g, ' ')
+    .replace(/(?<!-) | (?!-)/g, '')
