@@ -29,7 +29,7 @@ describe('the vehicle details', () => {
     expect(t).toContain('停车位置描述：榆林北服务区')
     expect(t).toContain('已出场')
     const view = a.map.current()!
-    expect(view.markers!.map((m) => [m.id, m.latitude, m.callout])).toEqual([[1, 38.24, row.cars.car_number]])
+    expect(view.markers!.map((m) => [m.id, m.latitude, m.callout])).toEqual([[1, 38.24, row.cars!.car_number]])
     expect([view.zoom, view.center]).toEqual([16, { latitude: 38.24, longitude: 109.648 }])
     await a.click('拉运信息')
     const p = flat(a)
