@@ -19,6 +19,8 @@ import { identityData } from './identity.ts'
 import { shipmentsData } from './shipments.ts'
 import { membershipData } from './membership.ts'
 import { goodsData } from './goods.ts'
+import { billStatsData } from './billStats.ts'
+import { trackingData } from './tracking.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
 export const DEV_TOKEN = process.env.SANDBOX_TOKEN || 'sandbox-token'
@@ -56,6 +58,10 @@ export function sampleState() {
     ...membershipData,
     /** the logistics platform behind the relay: offers, registrations, addresses, tags */
     ...goodsData,
+    /** bill, endorsement and queue statistics and the saved download records */
+    ...billStatsData(),
+    /** plans and vehicles in transit, capacity packages, the pool, blacklists and paid look-ups */
+    ...trackingData(),
   })
 }
 
