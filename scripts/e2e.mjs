@@ -13,6 +13,7 @@ const env = {
   VITE_LINK_MINT_URL: `${origin}/link/mint`,
   VITE_OPERATOR_SITE_URL: `${origin}/site/`,
   VITE_MAP_TILE_URL: `${origin}/static/tiles/{z}/{x}/{y}.png`,
+  VITE_PUSH_SOCKET_URL: `ws://127.0.0.1:${port}`,
 }
 
 function run(cmd, args) {

@@ -57,6 +57,8 @@ export const settings = {
   freightBannerPath: text(import.meta.env.VITE_FREIGHT_BANNER_PATH, '/static/statistics/freight_banner.png'),
   /** WeChat mini-program id of the payment cashier (bill fees, membership, capacity packages, paid look-ups). */
   cashierMiniProgramId: text(import.meta.env.VITE_CASHIER_MINIPROGRAM_ID),
+  /** The camera push endpoint (Socket.IO over WebSocket, wss:// in production). */
+  pushSocketUrl: text(import.meta.env.VITE_PUSH_SOCKET_URL),
 }
 
 export type Settings = typeof settings
