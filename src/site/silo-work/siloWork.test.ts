@@ -95,6 +95,7 @@ describe('silo work', () => {
     const a = await open({ fake: true })
     for (const r of a.sandbox.state.siloRecords) r.status = 0
     await a.click('已确认')
+    await a.waitFor(() => a.sandbox.last(LIST)!.query.status === '1' && a.inFlight() === 0, 'the other tab')
     expect(a.$$('.cv-silo__row')).toHaveLength(0)
     a.sandbox.state.siloRecords[0].status = 1
     a.sandbox.state.siloRecords[0].confirm_name = '李娜'
@@ -138,6 +139,21 @@ describe('silo work', () => {
     await late.release()
     expect(a.$$('.cv-silo__row')).toHaveLength(SILO_CONFIRMED)
     expect(a.$$('.cv-silo__confirm')).toHaveLength(0)
+  })
+
+  test('a poll while the other tab loads does not bring back the tab left', async () => {
+    const a = await open({ fake: true })
+    const late = a.hold(LIST, { when: (r) => r.query.status === '1' })
+    await a.click('已确认', { idle: false })
+    await late.arrived()
+    vi.advanceTimersByTime(POLL_MS)
+    await a.settle()
+    await late.release()
+    expect(a.$$('.cv-silo__row')).toHaveLength(SILO_CONFIRMED)
+    expect(a.$$('.cv-silo__confirm')).toHaveLength(0)
+    await poll(a)
+    expect(a.sandbox.last(LIST)!.query).toMatchObject({ status: '1', page: '1', page_size: '10' })
+    expect(a.$$('.cv-silo__row')).toHaveLength(SILO_CONFIRMED)
   })
 
   test('the poll stops while the page is hidden and restarts with a reload when it is shown again', async () => {
