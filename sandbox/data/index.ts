@@ -19,6 +19,7 @@ import { identityData } from './identity.ts'
 import { shipmentsData } from './shipments.ts'
 import { membershipData } from './membership.ts'
 import { goodsData } from './goods.ts'
+import { billStatsData } from './billStats.ts'
 import { siteData } from './site.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
@@ -57,6 +58,8 @@ export function sampleState() {
     ...membershipData,
     /** the logistics platform behind the relay: offers, registrations, addresses, tags */
     ...goodsData,
+    /** bill, endorsement and queue statistics and the saved download records */
+    ...billStatsData(),
     /** ticket projects and recorded paper tickets, weighings, gate cameras, silos and their records */
     ...siteData(),
   })
