@@ -20,7 +20,11 @@ import { shipmentsData } from './shipments.ts'
 import { membershipData } from './membership.ts'
 import { goodsData } from './goods.ts'
 import { billStatsData } from './billStats.ts'
+<<<<<<< HEAD
 import { siteData } from './site.ts'
+=======
+import { trackingData } from './tracking.ts'
+>>>>>>> main
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
 export const DEV_TOKEN = process.env.SANDBOX_TOKEN || 'sandbox-token'
@@ -60,8 +64,13 @@ export function sampleState() {
     ...goodsData,
     /** bill, endorsement and queue statistics and the saved download records */
     ...billStatsData(),
+<<<<<<< HEAD
     /** ticket projects and recorded paper tickets, weighings, gate cameras, silos and their records */
     ...siteData(),
+=======
+    /** plans and vehicles in transit, capacity packages, the pool, blacklists and paid look-ups */
+    ...trackingData(),
+>>>>>>> main
   })
 }
 

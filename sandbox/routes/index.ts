@@ -21,5 +21,10 @@ import membership from './membership.ts'
 import site from './site.ts'
 import goods from './goods.ts'
 import billStats from './billStats.ts'
+import tracking from './tracking.ts'
 
+<<<<<<< HEAD
 export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, goods, billStats, site]
+=======
+export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, goods, billStats, tracking]
+>>>>>>> main
