@@ -20,11 +20,8 @@ import { shipmentsData } from './shipments.ts'
 import { membershipData } from './membership.ts'
 import { goodsData } from './goods.ts'
 import { billStatsData } from './billStats.ts'
-<<<<<<< HEAD
-import { siteData } from './site.ts'
-=======
 import { trackingData } from './tracking.ts'
->>>>>>> main
+import { siteData } from './site.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
 export const DEV_TOKEN = process.env.SANDBOX_TOKEN || 'sandbox-token'
@@ -64,13 +61,10 @@ export function sampleState() {
     ...goodsData,
     /** bill, endorsement and queue statistics and the saved download records */
     ...billStatsData(),
-<<<<<<< HEAD
-    /** ticket projects and recorded paper tickets, weighings, gate cameras, silos and their records */
-    ...siteData(),
-=======
     /** plans and vehicles in transit, capacity packages, the pool, blacklists and paid look-ups */
     ...trackingData(),
->>>>>>> main
+    /** ticket projects and recorded paper tickets, weighings, gate cameras, silos and their records */
+    ...siteData(),
   })
 }
 
