@@ -21,6 +21,7 @@ import { membershipData } from './membership.ts'
 import { goodsData } from './goods.ts'
 import { billStatsData } from './billStats.ts'
 import { trackingData } from './tracking.ts'
+import { contractsData } from './contracts.ts'
 import { siteData } from './site.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
@@ -63,6 +64,8 @@ export function sampleState() {
     ...billStatsData(),
     /** plans and vehicles in transit, capacity packages, the pool, blacklists and paid look-ups */
     ...trackingData(),
+    /** contracts, their tickets, the contract flow and its files */
+    ...contractsData,
     /** ticket projects and recorded paper tickets, weighings, gate cameras, silos and their records */
     ...siteData(),
   })
