@@ -18,6 +18,7 @@ import { salesData } from './sales.ts'
 import { identityData } from './identity.ts'
 import { shipmentsData } from './shipments.ts'
 import { membershipData } from './membership.ts'
+import { fundsData } from './funds.ts'
 import { goodsData } from './goods.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
@@ -54,6 +55,7 @@ export function sampleState() {
     ...shipmentsData(),
     /** membership plans and their payment orders */
     ...membershipData,
+    ...fundsData,
     /** the logistics platform behind the relay: offers, registrations, addresses, tags */
     ...goodsData,
   })

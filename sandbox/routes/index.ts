@@ -18,6 +18,7 @@ import sales from './sales.ts'
 import identity from './identity.ts'
 import shipments, { logistics } from './shipments.ts'
 import membership from './membership.ts'
+import funds from './funds.ts'
 import goods from './goods.ts'
 
-export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, goods]
+export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, goods, funds]
