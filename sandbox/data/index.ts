@@ -19,6 +19,7 @@ import { identityData } from './identity.ts'
 import { shipmentsData } from './shipments.ts'
 import { membershipData } from './membership.ts'
 import { fundsData } from './funds.ts'
+import { reportsData } from './reports.ts'
 import { goodsData } from './goods.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
@@ -56,6 +57,7 @@ export function sampleState() {
     /** membership plans and their payment orders */
     ...membershipData,
     ...fundsData,
+    ...reportsData,
     /** the logistics platform behind the relay: offers, registrations, addresses, tags */
     ...goodsData,
   })

@@ -7,4 +7,5 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesD/vipPrivacy/vipPrivacy': () => import('./vip-privacy/Page.vue'),
   '/PackagesB/account/index': () => import('./account/Page.vue'),
   '/PackagesD/account_details/account_details': () => import('./account-details/Page.vue'),
+  '/PackagesC/subscription/subscription': () => import('./subscription/Page.vue'),
 }
