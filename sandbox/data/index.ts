@@ -21,6 +21,8 @@ import { membershipData } from './membership.ts'
 import { fundsData } from './funds.ts'
 import { reportsData } from './reports.ts'
 import { goodsData } from './goods.ts'
+import { billStatsData } from './billStats.ts'
+import { trackingData } from './tracking.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
 export const DEV_TOKEN = process.env.SANDBOX_TOKEN || 'sandbox-token'
@@ -60,6 +62,10 @@ export function sampleState() {
     ...reportsData,
     /** the logistics platform behind the relay: offers, registrations, addresses, tags */
     ...goodsData,
+    /** bill, endorsement and queue statistics and the saved download records */
+    ...billStatsData(),
+    /** plans and vehicles in transit, capacity packages, the pool, blacklists and paid look-ups */
+    ...trackingData(),
   })
 }
 

@@ -21,5 +21,7 @@ import membership from './membership.ts'
 import funds from './funds.ts'
 import reports from './reports.ts'
 import goods from './goods.ts'
+import billStats from './billStats.ts'
+import tracking from './tracking.ts'
 
-export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, goods, funds, reports]
+export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, goods, billStats, tracking, funds, reports]
