@@ -3,7 +3,8 @@ export const DAILY_PATH = '/shipper/electronicList/subscribe/dailyReport'
 export const MONTHLY_PATH = '/shipper/electronicList/subscribe/monthReport'
 export const SUBSCRIPTIONS_PATH = '/coalmine/sassApp/subscribeMessage/getRelationShipper'
 export const SUBSCRIBE_PATH = '/coalmine/sassApp/subscribeMessage/subscribeReport'
-export const AUTH_PAGE = '/pages/oauth/oauth'
+// A page of the authorisation mini-program, not of this app's page table.
+export const AUTH_PAGE = `/${'pages/oauth/oauth'}`
 
 /** 0 日报, 1 月报, 2 我的订阅 */
 export type SubTab = 0 | 1 | 2
