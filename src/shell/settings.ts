@@ -59,6 +59,13 @@ export const settings = {
   cashierMiniProgramId: text(import.meta.env.VITE_CASHIER_MINIPROGRAM_ID),
   /** WeChat mini-program id of the official account's authorisation, which binds a user for report messages. */
   authMiniProgramId: text(import.meta.env.VITE_AUTH_MINIPROGRAM_ID),
+  /** Original id of the logistics platform's WeChat mini-program that offer share cards open. */
+  logisticsMiniProgramId: text(import.meta.env.VITE_LOGISTICS_MINIPROGRAM_ID),
+  /** The edition of it launched: "trial" (test builds) or "release". */
+  logisticsMiniProgramEdition: text(import.meta.env.VITE_LOGISTICS_MINIPROGRAM_EDITION, 'trial'),
+  /** Empty-list pictures of the offer lists, paths on the image store: members and others. */
+  offerEmptyImageVip: text(import.meta.env.VITE_OFFER_EMPTY_IMAGE_VIP, '/static/goods/empty_vip.png'),
+  offerEmptyImage: text(import.meta.env.VITE_OFFER_EMPTY_IMAGE, '/static/goods/empty.png'),
 }
 
 export type Settings = typeof settings
