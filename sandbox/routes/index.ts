@@ -20,5 +20,6 @@ import shipments, { logistics } from './shipments.ts'
 import membership from './membership.ts'
 import goods from './goods.ts'
 import billStats from './billStats.ts'
+import tracking from './tracking.ts'
 
-export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, goods, billStats]
+export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, goods, billStats, tracking]
