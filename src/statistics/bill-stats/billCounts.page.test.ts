@@ -123,7 +123,7 @@ describe('bill counts of one day', () => {
     expect(foot(a, '合计')).toBe('12')
     vm(a).changeType({ text: '客户', value: 1 })
     await a.settle()
-    expect(a.$<HTMLInputElement>('.cv-search-field__input')!.placeholder).toBe('请输入发货单位')
+    expect((a.$('.cv-search-field__input') as HTMLInputElement).placeholder).toBe('请输入发货单位')
     expect(a.$('[data-grouping]')!.textContent).toBe('客户')
     expect(a.$$('[data-row] [data-party]')).toHaveLength(0)
     await a.type('.cv-search-field__input', '大柳塔')
@@ -159,7 +159,7 @@ describe('bill counts of one day', () => {
     await a.waitFor(() => a.route() === RANGE_PAGE && a.sandbox.all(COUNT).length === 5, 'the range page')
     expect(options(a)).toEqual({ date: '2025-03-08', goodsId: '7002', goodsName: '煤3', group_type: '0' })
     expect(a.sandbox.last(COUNT)!.query).toEqual({ start_date: '2025-03-08', end_date: '2025-03-08', shipper_id: '1001', group_type: '0', keyword: '煤3' })
-    expect(a.$<HTMLInputElement>('.cv-search-field__input')!.value).toBe('煤3')
+    expect((a.$('.cv-search-field__input') as HTMLInputElement).value).toBe('煤3')
   })
 
   test('signed out the page shows zero totals and asks nothing', async () => {

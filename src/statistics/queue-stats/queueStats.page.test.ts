@@ -165,7 +165,7 @@ describe('the vehicle table', () => {
     expect(a.sandbox.last(LIST)!.query.type).toBe('called')
     vm(a).tapMenu(1, 'refresh')
     await a.waitFor(() => a.inFlight() === 0 && a.sandbox.last(LIST)!.query.key === '', 'the refresh')
-    expect(a.$<HTMLInputElement>('.cv-search-field__input')!.value).toBe('')
+    expect((a.$('.cv-search-field__input') as HTMLInputElement).value).toBe('')
     expect(a.sandbox.last(LIST)!.query.type).toBe('called')
   })
 
