@@ -21,5 +21,6 @@ import membership from './membership.ts'
 import goods from './goods.ts'
 import billStats from './billStats.ts'
 import tracking from './tracking.ts'
+import contracts from './contracts.ts'
 
-export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, goods, billStats, tracking]
+export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, goods, billStats, tracking, contracts]
