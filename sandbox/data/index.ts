@@ -18,10 +18,13 @@ import { salesData } from './sales.ts'
 import { identityData } from './identity.ts'
 import { shipmentsData } from './shipments.ts'
 import { membershipData } from './membership.ts'
+import { fundsData } from './funds.ts'
+import { reportsData } from './reports.ts'
 import { goodsData } from './goods.ts'
 import { billStatsData } from './billStats.ts'
 import { trackingData } from './tracking.ts'
 import { contractsData } from './contracts.ts'
+import { siteData } from './site.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
 export const DEV_TOKEN = process.env.SANDBOX_TOKEN || 'sandbox-token'
@@ -57,6 +60,8 @@ export function sampleState() {
     ...shipmentsData(),
     /** membership plans and their payment orders */
     ...membershipData,
+    ...fundsData,
+    ...reportsData,
     /** the logistics platform behind the relay: offers, registrations, addresses, tags */
     ...goodsData,
     /** bill, endorsement and queue statistics and the saved download records */
@@ -65,6 +70,8 @@ export function sampleState() {
     ...trackingData(),
     /** contracts, their tickets, the contract flow and its files */
     ...contractsData,
+    /** ticket projects and recorded paper tickets, weighings, gate cameras, silos and their records */
+    ...siteData(),
   })
 }
 
