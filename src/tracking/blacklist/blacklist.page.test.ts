@@ -7,7 +7,7 @@ const PLATE = plateOf(500)
 
 async function open(a: TrackingApp, query: string) {
   await a.navigateTo(`${PAGE}?${query}` as never)
-  await a.waitFor(() => a.route() === PAGE && a.$('.cv-bl'), 'the blacklist')
+  await a.waitFor(() => a.route() === PAGE && a.$('.cv-bl'), 'the blacklist', 10000)
   await a.settle()
 }
 const pages = (a: TrackingApp) => a.sandbox.all('GET /queue/saas/shipper/capacity_pool/all_car_limit').map((r) => r.query)

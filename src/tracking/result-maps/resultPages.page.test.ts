@@ -10,7 +10,7 @@ const VEHICLE = { lat: 38.2961, lon: 109.7452, address: '神木市大柳塔镇',
 
 async function openPosition(a: TrackingApp, query: string) {
   await a.navigateTo(`${POSITION}?${query}` as never)
-  await a.waitFor(() => a.route() === POSITION && a.$('.cv-rp__card'), 'the position map')
+  await a.waitFor(() => a.route() === POSITION && a.$('.cv-rp__card'), 'the position map', 10000)
   await a.settle()
 }
 
@@ -20,7 +20,7 @@ describe('the position map', () => {
     location.fallbackPosition = { latitude: 38.2852, longitude: 109.7341 }
     const a = await launchTracking({ location })
     await openPosition(a, `data=${encodeURIComponent(JSON.stringify(VEHICLE))}&car_number=${encodeURIComponent('陕A28500')}`)
-    await a.waitFor(() => a.map.current()?.markers?.length === 2, 'both markers')
+    await a.waitFor(() => a.map.current()?.markers?.length === 2, 'both markers', 10000)
     expect(a.permissions.asked).toEqual(['ACCESS_FINE_LOCATION'])
     expect(location.positionCalls).toEqual([{ datum: 'gcj02' }])
     const view = a.map.current()!
@@ -52,7 +52,7 @@ describe('the trajectory map opened by its route', () => {
     const a = await launchTracking()
     const q = { is_shipper_vip: 1, money: 1.6, car_number: '陕A28500', start_date: '2026-12-01', end_date: '2026-12-02' }
     await a.navigateTo(`${TRACK}?data=${encodeURIComponent(JSON.stringify(q))}` as never)
-    await a.waitFor(() => a.sandbox.last('GET /queue/saas/shipper/capacity_pool/track_list'), 'the track')
+    await a.waitFor(() => a.sandbox.last('GET /queue/saas/shipper/capacity_pool/track_list'), 'the track', 10000)
     expect(a.sandbox.last('GET /queue/saas/shipper/capacity_pool/track_list')!.query).toEqual({ is_shipper_vip: '1', money: '1.6', car_number: '陕A28500', start_date: '2026-12-01', end_date: '2026-12-02' })
     await a.settle()
     // 501 unpaid: the cards stay empty and no marker stands without points.

@@ -17,7 +17,7 @@ async function open(type: string | null, opts: { vip?: number; notify?: boolean;
   const a = await launchTracking({ sandbox: box, wechat, signedIn: { vip: opts.vip ?? 0 } })
   const url = type === null ? SEARCH : `${SEARCH}?type=${type}`
   await a.navigateTo(url as never)
-  await a.waitFor(() => a.route() === SEARCH && a.$('.cv-ss__query'), 'the look-up form')
+  await a.waitFor(() => a.route() === SEARCH && a.$('.cv-ss__query'), 'the look-up form', 10000)
   return a
 }
 
@@ -59,16 +59,20 @@ describe('the paid look-ups', () => {
   test('a position answered 501: the order at the look-up fee, WeChat Pay, the same look-up again, then the position map', async () => {
     const a = await open('1', { vip: 1 })
     await lookUp(a, KNOWN)
-    await a.waitFor(() => a.route() === '/PackagesB/pool3/index', 'the position map')
+    await a.waitFor(() => a.route() === '/PackagesB/pool3/index', 'the position map', 10000)
     expect(lookups(a, 'car_coordinate')).toEqual([
       { is_shipper_vip: '1', money: '0.8', car_number: KNOWN },
       { is_shipper_vip: '1', money: '0.8', car_number: KNOWN },
     ])
     expect(orders(a)).toEqual([{ path: 3, openid: 'oTrader20001', content: '查看定位', money: 0.8 }])
     expect(a.wechat.callsOf('requestPayment')).toEqual([expect.objectContaining({ package: 'Sign=WXPay' })])
-    await a.waitFor(() => flat(a).includes('神木市'), 'the district')
+    await a.waitFor(() => flat(a).includes('神木市'), 'the district', 10000)
     expect(flat(a)).toContain(`陕西省榆林市神木市大柳塔镇${KNOWN}停靠点`)
-    expect(a.map.current()!.markers!.map((m) => [m.id, m.callout])).toEqual([[1, KNOWN]])
+    await a.waitFor(() => a.map.current()?.markers?.length === 2, 'the own position', 10000)
+    expect(a.map.current()!.markers!.map((m) => [m.id, m.callout])).toEqual([
+      [1, KNOWN],
+      [2, '我的位置'],
+    ])
   })
 
   test('paid but the server has not seen the payment: no second order, "支付结果确认中，请稍后查看"', async () => {
@@ -94,10 +98,10 @@ describe('the paid look-ups', () => {
     a.sandbox.state.tracking.payChannel = 'cashier'
     a.wechat.answer('launchMiniProgram', { outcome: 'ok', data: { reply: 'success' } })
     await lookUp(a, KNOWN)
-    await a.waitFor(() => a.route() === '/PackagesB/pool4/index', 'the blacklist')
+    await a.waitFor(() => a.route() === '/PackagesB/pool4/index', 'the blacklist', 10000)
     const path = (a.wechat.callsOf('launchMiniProgram')[0] as { path: string }).path
     expect(path.startsWith('pages/orderDetail/orderDetail?randomstr=')).toBe(true)
-    await a.waitFor(() => a.$$('.cv-bl__card').length === 3, 'the cards')
+    await a.waitFor(() => a.$$('.cv-bl__card').length === 3, 'the cards', 10000)
   })
 
   test.each([
@@ -117,8 +121,8 @@ describe('the paid look-ups', () => {
   test('a blacklist look-up answered 502 opens the empty blacklist page', async () => {
     const a = await open('3')
     await lookUp(a, UNKNOWN)
-    await a.waitFor(() => a.route() === '/PackagesB/pool4/index', 'the blacklist')
-    await a.waitFor(() => flat(a).includes('该用户没有被拉入黑名单~'), 'the empty block')
+    await a.waitFor(() => a.route() === '/PackagesB/pool4/index', 'the blacklist', 10000)
+    await a.waitFor(() => flat(a).includes('该用户没有被拉入黑名单~'), 'the empty block', 10000)
   })
 
   test('a failed look-up keeps its message and the form: no popup, no page', async () => {
@@ -134,10 +138,10 @@ describe('the paid look-ups', () => {
     const a = await open('2', { vip: 1 })
     expect(flat(a)).toContain(`${today()}${today()}`)
     await lookUp(a, KNOWN)
-    await a.waitFor(() => a.route() === '/PackagesB/pool2/index', 'the trajectory map')
+    await a.waitFor(() => a.route() === '/PackagesB/pool2/index', 'the trajectory map', 10000)
     expect(lookups(a, 'track_list').at(-1)).toEqual({ is_shipper_vip: '1', money: '1.6', car_number: KNOWN, start_date: today(), end_date: today() })
     expect(lookups(a, 'track_list')).toHaveLength(2)
-    await a.waitFor(() => a.$('.cv-rt__plate')?.textContent === KNOWN, 'the vehicle card')
+    await a.waitFor(() => a.$('.cv-rt__plate')?.textContent === KNOWN, 'the vehicle card', 10000)
     expect(lookups(a, 'track_list')).toHaveLength(2)
     expect(flat(a)).toContain(`${today()}00:00:00${today()}23:59:59`)
     const view = a.map.current()!

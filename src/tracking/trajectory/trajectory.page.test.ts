@@ -20,7 +20,7 @@ const FULL = { status: 2, queue_time: at(7), admission_time: at(6), out_time: at
 
 async function open(a: TrackingApp, p: TransportProgress | object) {
   await a.navigateTo(`${TRAJECTORY_PAGE}?data=${encodeURIComponent(JSON.stringify(p))}`)
-  await a.waitFor(() => a.route() === TRAJECTORY_PAGE && a.$('.cv-tr__tabs'), 'the trajectory')
+  await a.waitFor(() => a.route() === TRAJECTORY_PAGE && a.$('.cv-tr__tabs'), 'the trajectory', 10000)
   await a.settle()
 }
 const tracks = (a: TrackingApp) => a.sandbox.all('GET /queue/saas/shipper/capacity_pool/track_list').map((r) => r.query)

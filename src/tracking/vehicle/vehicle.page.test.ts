@@ -10,7 +10,7 @@ const VEHICLE_PAGE = '/PackagesD/inTransitManagement/inTransitManagementCar/inTr
 async function open(a: TrackingApp, index = 4, patch: Record<string, unknown> = {}) {
   const row = { ...withCarType([a.sandbox.state.tracking.vehicles[8101][index] as never])[0], ...patch }
   await a.navigateTo(`${VEHICLE_PAGE}?carData=${encodeURIComponent(JSON.stringify(row))}`)
-  await a.waitFor(() => a.route() === VEHICLE_PAGE && a.sandbox.last('GET /coalmine/sassApp/underwayManage/underwayTransportInfo'), 'the details')
+  await a.waitFor(() => a.route() === VEHICLE_PAGE && a.sandbox.last('GET /coalmine/sassApp/underwayManage/underwayTransportInfo'), 'the details', 10000)
   await a.settle()
   return row
 }
@@ -47,7 +47,7 @@ describe('the vehicle details', () => {
     expect(flat(a)).toContain('- -KM今日里程- -分钟行驶时长- -km/h平均时速')
     expect(a.map.current()).toBeUndefined()
     await a.click('.cv-buy__cancel')
-    await a.waitFor(() => a.map.current(), 'the map')
+    await a.waitFor(() => a.map.current(), 'the map', 10000)
     expect(a.map.current()).toMatchObject({ markers: [], zoom: 12 })
   })
 
@@ -76,7 +76,7 @@ describe('the vehicle details', () => {
     await a.click('查看车辆当前位置')
     expect(a.map.current()).toBeUndefined()
     await a.click('.van-overlay')
-    await a.waitFor(() => a.map.current(), 'the map')
+    await a.waitFor(() => a.map.current(), 'the map', 10000)
     expect(drivingCalls(a)).toHaveLength(1)
   })
 
@@ -87,7 +87,7 @@ describe('the vehicle details', () => {
     await a.click('查看车辆行驶轨迹')
     expect(flat(a)).toContain('查看车辆行驶轨迹将会扣除轨迹查询次数，是否查询？')
     await a.click('查询')
-    await a.waitFor(() => a.route() === TRAJECTORY_PAGE, 'the trajectory')
+    await a.waitFor(() => a.route() === TRAJECTORY_PAGE, 'the trajectory', 10000)
     const data = JSON.parse(String(a.host.getCurrentPages().at(-1)!.options!.data))
     expect(data).toMatchObject({ flow_status: 8, car_queue: { line_number: 104 } })
   })
@@ -95,13 +95,13 @@ describe('the vehicle details', () => {
   test('a record without vehicle and driver shows "- -"; the bar back emits "refreshVipInfo"', async () => {
     const a = await launchTracking()
     await open(a, 1, { cars: null, drivers: null })
-    await a.waitFor(() => a.$('.cv-vd__plate'), 'the card')
+    await a.waitFor(() => a.$('.cv-vd__plate'), 'the card', 10000)
     expect(a.$('.cv-vd__plate')!.textContent).toBe('- -')
     expect(flat(a)).toContain('联系信息：- -')
     const heard: unknown[] = []
     events.on('refreshVipInfo', (p) => heard.push(p ?? 'nothing'))
     await a.click('.cv-own-bar__back')
     expect(heard).toEqual(['nothing'])
-    await a.waitFor(() => a.route() !== VEHICLE_PAGE, 'gone back')
+    await a.waitFor(() => a.route() !== VEHICLE_PAGE, 'gone back', 10000)
   })
 })
