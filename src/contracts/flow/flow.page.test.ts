@@ -230,24 +230,29 @@ describe('the upload sheet', () => {
     expect(a.sandbox.last(SUBMIT)!.body.contract_file).toEqual(['/upload/contract/p2.png', '/upload/contract/scan.pdf'])
   })
 
-  test('closed during uploads: opened again it is empty, and the late results neither show nor toast', async () => {
+  test('closed during uploads: opened again it is empty, and the late results neither show, toast nor end a new choice', async () => {
     const a = await open()
     a.images.scriptMany(['p1.png', 'p2.png'])
-    const held = a.hold(UPLOAD, { times: 2 })
+    const fileOf = (r: { body: { files: { name: string }[] } }) => r.body.files[0].name
+    const old = a.hold(UPLOAD, { times: 2, when: (r) => fileOf(r) !== 'p3.png' })
     await openSheet(a)
     await a.click('.cv-upload-box__images', { idle: false })
-    await held.arrived(2)
+    await old.arrived(2)
     await a.click('取消')
     await openSheet(a)
-    const toasts = a.toasts().length
-    await held.release()
     expect(entries(a)).toEqual([])
-    expect(a.toasts()).toHaveLength(toasts)
-    await name(a, 'x')
-    expect(possible(a)).toBe(false)
+    const fresh = a.hold(UPLOAD, { when: (r) => fileOf(r) === 'p3.png' })
     a.images.scriptMany(['p3.png'])
-    await a.click('.cv-upload-box__images')
+    await a.click('.cv-upload-box__images', { idle: false })
+    await fresh.arrived()
+    await name(a, '新的一份')
+    const toasts = a.toasts().length
+    await old.release()
     expect(entries(a)).toEqual(['图片'])
+    expect(a.toasts()).toHaveLength(toasts)
+    expect(possible(a)).toBe(false)
+    await fresh.release()
+    expect(possible(a)).toBe(true)
   })
 
   test('a successful upload closes the sheet and reloads the list from page 1 with the new contract', async () => {
