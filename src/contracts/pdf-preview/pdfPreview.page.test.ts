@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
 import { MemoryPdfViewer, pdfViewerSlot } from './viewer'
-import { pdfAddress } from './pdfLink'
+import { pdfAddress, pdfHeaders } from './pdfLink'
 
 const PAGE = '/PackagesD/previewPdf/previewPdf'
 
@@ -21,6 +21,13 @@ describe('the document the PDF page opens', () => {
   })
 })
 
+test.each([
+  ['the file store', 'https://cos.example.test/a.pdf', { token: 't' }],
+  ['the image store', 'https://img.example.test/a.pdf', undefined],
+])('the token goes with a document on %s only', (_, address, headers) => {
+  expect(pdfHeaders(address, 't', 'https://cos.example.test')).toEqual(headers)
+})
+
 describe('the PDF page', () => {
   async function open(query: string): Promise<{ a: TestApp; viewer: MemoryPdfViewer }> {
     const viewer = new MemoryPdfViewer()
@@ -38,6 +45,7 @@ describe('the PDF page', () => {
     const stored = `${a.sandbox.url}/contract/flow/合同 1.pdf`
     await a.navigateTo(`${PAGE}?link=${encodeURIComponent(stored)}`)
     expect(viewer.rendered).toEqual([new URL(stored).href])
+    expect(viewer.headers).toEqual([{ token: a.sandbox.token }])
     expect(a.$$('.cv-pdf__pages canvas')).toHaveLength(2)
   })
 
