@@ -57,6 +57,13 @@ export const settings = {
   freightBannerPath: text(import.meta.env.VITE_FREIGHT_BANNER_PATH, '/static/statistics/freight_banner.png'),
   /** WeChat mini-program id of the payment cashier (bill fees, membership, capacity packages, paid look-ups). */
   cashierMiniProgramId: text(import.meta.env.VITE_CASHIER_MINIPROGRAM_ID),
+  /** Original id of the logistics platform's WeChat mini-program that offer share cards open. */
+  logisticsMiniProgramId: text(import.meta.env.VITE_LOGISTICS_MINIPROGRAM_ID),
+  /** The edition of it launched: "trial" (test builds) or "release". */
+  logisticsMiniProgramEdition: text(import.meta.env.VITE_LOGISTICS_MINIPROGRAM_EDITION, 'trial'),
+  /** Empty-list pictures of the offer lists, paths on the image store: members and others. */
+  offerEmptyImageVip: text(import.meta.env.VITE_OFFER_EMPTY_IMAGE_VIP, '/static/goods/empty_vip.png'),
+  offerEmptyImage: text(import.meta.env.VITE_OFFER_EMPTY_IMAGE, '/static/goods/empty.png'),
 }
 
 export type Settings = typeof settings
