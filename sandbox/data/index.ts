@@ -18,6 +18,8 @@ import { salesData } from './sales.ts'
 import { identityData } from './identity.ts'
 import { shipmentsData } from './shipments.ts'
 import { membershipData } from './membership.ts'
+import { fundsData } from './funds.ts'
+import { reportsData } from './reports.ts'
 import { goodsData } from './goods.ts'
 import { billStatsData } from './billStats.ts'
 import { trackingData } from './tracking.ts'
@@ -57,6 +59,8 @@ export function sampleState() {
     ...shipmentsData(),
     /** membership plans and their payment orders */
     ...membershipData,
+    ...fundsData,
+    ...reportsData,
     /** the logistics platform behind the relay: offers, registrations, addresses, tags */
     ...goodsData,
     /** bill, endorsement and queue statistics and the saved download records */

@@ -18,9 +18,13 @@ import sales from './sales.ts'
 import identity from './identity.ts'
 import shipments, { logistics } from './shipments.ts'
 import membership from './membership.ts'
+import funds from './funds.ts'
+import reports from './reports.ts'
 import goods from './goods.ts'
 import billStats from './billStats.ts'
 import tracking from './tracking.ts'
 import contracts from './contracts.ts'
 
 export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, goods, billStats, tracking, contracts]
+// Fund accounts and delivery reports.
+routeModules.push(funds, reports)

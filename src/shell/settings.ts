@@ -57,6 +57,8 @@ export const settings = {
   freightBannerPath: text(import.meta.env.VITE_FREIGHT_BANNER_PATH, '/static/statistics/freight_banner.png'),
   /** WeChat mini-program id of the payment cashier (bill fees, membership, capacity packages, paid look-ups). */
   cashierMiniProgramId: text(import.meta.env.VITE_CASHIER_MINIPROGRAM_ID),
+  /** WeChat mini-program id of the official account's authorisation, which binds a user for report messages. */
+  authMiniProgramId: text(import.meta.env.VITE_AUTH_MINIPROGRAM_ID),
   /** Original id of the logistics platform's WeChat mini-program that offer share cards open. */
   logisticsMiniProgramId: text(import.meta.env.VITE_LOGISTICS_MINIPROGRAM_ID),
   /** The edition of it launched: "trial" (test builds) or "release". */
