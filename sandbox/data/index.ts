@@ -24,6 +24,7 @@ import { goodsData } from './goods.ts'
 import { billStatsData } from './billStats.ts'
 import { trackingData } from './tracking.ts'
 import { contractsData } from './contracts.ts'
+import { siteData } from './site.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
 export const DEV_TOKEN = process.env.SANDBOX_TOKEN || 'sandbox-token'
@@ -69,6 +70,8 @@ export function sampleState() {
     ...trackingData(),
     /** contracts, their tickets, the contract flow and its files */
     ...contractsData,
+    /** ticket projects and recorded paper tickets, weighings, gate cameras, silos and their records */
+    ...siteData(),
   })
 }
 

@@ -66,6 +66,8 @@ export const settings = {
   /** Empty-list pictures of the offer lists, paths on the image store: members and others. */
   offerEmptyImageVip: text(import.meta.env.VITE_OFFER_EMPTY_IMAGE_VIP, '/static/goods/empty_vip.png'),
   offerEmptyImage: text(import.meta.env.VITE_OFFER_EMPTY_IMAGE, '/static/goods/empty.png'),
+  /** The camera push endpoint (Socket.IO over WebSocket, wss:// in production). */
+  pushSocketUrl: text(import.meta.env.VITE_PUSH_SOCKET_URL),
 }
 
 export type Settings = typeof settings
