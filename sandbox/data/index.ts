@@ -18,6 +18,7 @@ import { salesData } from './sales.ts'
 import { identityData } from './identity.ts'
 import { shipmentsData } from './shipments.ts'
 import { membershipData } from './membership.ts'
+import { plansData } from './plans.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
 export const DEV_TOKEN = process.env.SANDBOX_TOKEN || 'sandbox-token'
@@ -53,6 +54,8 @@ export function sampleState() {
     ...shipmentsData(),
     /** membership plans and their payment orders */
     ...membershipData,
+    /** shipment contacts, stored routes, delivery plans and waybills of the older plan pages */
+    ...plansData(),
   })
 }
 

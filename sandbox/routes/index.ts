@@ -18,5 +18,6 @@ import sales from './sales.ts'
 import identity from './identity.ts'
 import shipments, { logistics } from './shipments.ts'
 import membership from './membership.ts'
+import plans from './plans.ts'
 
-export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership]
+export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, plans]

@@ -1,4 +1,12 @@
 import type { PageLoader } from '@/platform/host/types'
 
 // Route path -> page module of this area.
-export const pages: Record<string, PageLoader> = {}
+export const pages: Record<string, PageLoader> = {
+  '/PackagesC/new_delivery/new_delivery': () => import('./plans/new-delivery/Page.vue'),
+  '/PackagesB/goods/SelectContacts/SelectContacts': () => import('./plans/select-contacts/Page.vue'),
+  '/PackagesB/goods/index': () => import('./plans/plan-list/Page.vue'),
+  '/PackagesB/goods/addgoods/addgoods': () => import('./plans/add-plan/Page.vue'),
+  '/PackagesB/goods/Longhairgoods/Longhairgoods': () => import('./plans/sample/Page.vue'),
+  '/PackagesB/goods/Waybilldating/Waybilldating': () => import('./waybills/details/Page.vue'),
+  '/PackagesB/goods/schedule/schedule': () => import('./waybills/progress/Page.vue'),
+}
