@@ -19,6 +19,7 @@ import { identityData } from './identity.ts'
 import { shipmentsData } from './shipments.ts'
 import { membershipData } from './membership.ts'
 import { plansData } from './plans.ts'
+import { goodsData } from './goods.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
 export const DEV_TOKEN = process.env.SANDBOX_TOKEN || 'sandbox-token'
@@ -56,6 +57,8 @@ export function sampleState() {
     ...membershipData,
     /** shipment contacts, stored routes, delivery plans and waybills of the older plan pages */
     ...plansData(),
+    /** the logistics platform behind the relay: offers, registrations, addresses, tags */
+    ...goodsData,
   })
 }
 

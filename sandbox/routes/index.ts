@@ -19,5 +19,6 @@ import identity from './identity.ts'
 import shipments, { logistics } from './shipments.ts'
 import membership from './membership.ts'
 import plans from './plans.ts'
+import goods from './goods.ts'
 
-export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, plans]
+export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, plans, goods]

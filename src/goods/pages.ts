@@ -9,4 +9,5 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesB/goods/Longhairgoods/Longhairgoods': () => import('./plans/sample/Page.vue'),
   '/PackagesB/goods/Waybilldating/Waybilldating': () => import('./waybills/details/Page.vue'),
   '/PackagesB/goods/schedule/schedule': () => import('./waybills/progress/Page.vue'),
+  '/PackagesD/supplyHall/calledSheet/addressDetail/addressDetail': () => import('./address-detail/Page.vue'),
 }

@@ -12,4 +12,5 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesA/billList/index': () => import('./bill-list/Page.vue'),
   '/PackagesD/billLading/billLading': () => import('./bill-lading/Page.vue'),
   '/PackagesD/queryCoal/queryCoal': () => import('./query-coal/Page.vue'),
+  '/PackagesD/searchBill/searchBill': () => import('./search-bill/Page.vue'),
 }

@@ -1,6 +1,7 @@
 // Bill creation's rules: modes, where each flag comes from, which rows show, the time
 // window, the checks in their order, the request body and the fee in whole fen.
 import { isFilled, isFilledNonZero, isOne } from '@/shell/utils/flags'
+import { feeYuan } from '@/shell/utils/money'
 import {
   billCreateCheck,
   billCreateKeys,
@@ -217,17 +218,7 @@ export function pickedTime([year, month, day, hour, minute]: (string | number)[]
 
 // ---- money ----
 
-/** Whole fen of a yuan amount; 0 for what is no number. */
-export function toFen(yuan: unknown): number {
-  const n = Number(yuan)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
-/** Price per ticket times tickets, computed in fen and given in yuan with at most two decimals. */
-export function feeYuan(price: unknown, count: unknown): number {
-  const n = Number(count)
-  return Number.isFinite(n) ? Math.round(toFen(price) * n) / 100 : 0
-}
+export { toFen, feeYuan } from '@/shell/utils/money'
 
 // ---- checks ----
 

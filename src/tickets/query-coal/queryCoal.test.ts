@@ -54,9 +54,12 @@ describe('the query page', () => {
     await app.click('[data-query]')
     expect(app.toasts().at(-1)).toBe('请输入正确的车牌号')
     await typePlate(['2', '3', '4', '5'])
-    const asked = app.sandbox.all('GET /coalmine/shipper/list').length
+    // The query page's own look-up asks 10 rows; the search page's lists ask 5.
+    const lookUps = () => app.sandbox.all('GET /coalmine/shipper/list').filter((r) => r.query.page_size === '10').length
+    const asked = lookUps()
     await app.click('[data-query]')
     await app.waitFor(() => app.route() === SEARCH_BILL_PAGE, 'the search page')
-    expect(app.sandbox.all('GET /coalmine/shipper/list').length).toBe(asked)
+    expect(lookUps()).toBe(asked)
+    expect(app.host.getCurrentPages().at(-1)!.options).toEqual({ carNumber: '晋A12345' })
   })
 })

@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, test } from 'vitest'
+import { launchApp, type TestApp } from '@/test/harness'
+import { buildUrl } from '@/platform/host'
+import type { BillOfLading } from '@/bills/billRecord'
+import { TICKET_SAMPLE_BILLS } from '../../../sandbox/data/tickets'
+
+const PATH = '/PackagesD/searchBill/searchBill'
+// A purchase bill: the sample enterprise receives its tickets.
+const RECEIVED = TICKET_SAMPLE_BILLS[1] as unknown as BillOfLading
+const ticketOf = (n: number) => ({ id: RECEIVED.id * 1000 + n, number: `TM${String(RECEIVED.id).padStart(6, '0')}${String(n).padStart(3, '0')}` })
+
+let app: TestApp
+afterEach(async () => {
+  await app?.close()
+})
+
+async function open(query: Record<string, unknown>) {
+  app = await launchApp({ signedIn: { vip: 1 } })
+  expect(await app.navigateTo(buildUrl(PATH, query))).toBe(true)
+  await app.waitFor(() => lists().length >= 4, 'the four loads')
+  await app.settle()
+}
+const byNumber = (n: number, status: number) => open({ id: RECEIVED, number: ticketOf(n).number, status })
+
+const lists = () => app.sandbox.all('GET /coalmine/shipper/list')
+const tabText = () => app.$$('.cv-bd__tab').map((e) => e.textContent?.trim())
+const shown = () => app.$('.cv-bd__tab--on')?.dataset.tab
+const row = (id: number) => app.$(`.cv-ticket[data-id="${id}"]`)
+const act = async (id: number, action: string) => {
+  const el = row(id)?.querySelector<HTMLElement>(`[data-action="${action}"]`)
+  if (!el) throw new Error(`no ${action} on ${id}\n${app.text()}`)
+  el.click()
+  await app.settle()
+}
+
+describe('opening', () => {
+  test('a number search asks every tab by number for the own enterprise and opens on the ticket state', async () => {
+    const t = ticketOf(3)
+    await byNumber(3, 3)
+    const statuses = lists().map((r) => r.query.status)
+    expect(statuses).toEqual(['3', '4', '2', '1'])
+    for (const r of lists()) {
+      expect(r.query).toMatchObject({ page: '1', page_size: '5', car_number: '', number: t.number })
+      expect(r.query.get_shipper_users_id).toBeTruthy()
+    }
+    expect(tabText()).toEqual(['待领用(0)', '已领用(0)', '已完结(1)', '已作废(0)'])
+    expect(shown()).toBe('3')
+    expect(row(t.id)).not.toBeNull()
+    expect(app.$('.cv-bd__footer')?.textContent?.trim()).toBe('没有更多数据了')
+  })
+
+  test('a plate search shows no 待领用, opens on 已领用, and its rows open the ticket once their bill started', async () => {
+    const plate = '陕K8A326'
+    await open({ carNumber: plate })
+    expect(lists().every((r) => r.query.car_number === plate && r.query.number === '')).toBe(true)
+    expect(tabText().map((s) => s?.replace(/\(\d+\)/, ''))).toEqual(['已领用', '已完结', '已作废'])
+    expect(shown()).toBe('2')
+    const first = app.$('.cv-ticket')
+    expect(first).not.toBeNull()
+    expect(first!.textContent).toContain(plate)
+    first!.click()
+    await app.waitFor(() => app.route() === '/PackagesC/delivery_bill/index', 'the ticket view')
+  })
+
+  test('a number search of a ticket in a state without a tab opens on 已领用', async () => {
+    await byNumber(12, 5)
+    expect(shown()).toBe('2')
+    expect(tabText()).toHaveLength(4)
+  })
+})
+
+describe('the row actions here', () => {
+  test('dispatching asks no goods setting, sends plate and phone, and reloads 待领用', async () => {
+    const t = ticketOf(1)
+    await byNumber(1, 1)
+    expect(shown()).toBe('1')
+    await act(t.id, 'dispatch')
+    await app.waitFor(() => app.$('.cv-dispatch__plate input'), 'popup')
+    expect(app.sandbox.last('GET /shipper/shipperUsersGoods/get')).toBeUndefined()
+    expect(app.$('.cv-dispatch__ton')).toBeNull()
+    await app.type('.cv-dispatch__plate input', '陕K9B218')
+    await app.type('.cv-dispatch__phone input', '13892011234')
+    const before = lists().length
+    await app.click('派发')
+    await app.waitFor(() => app.toasts().includes('派发成功'), 'dispatched')
+    expect(app.sandbox.last('POST /coalmine/shipper/distribute')!.body).toEqual({ id: t.id, phone: '13892011234', car_number: '陕K9B218' })
+    await app.waitFor(() => lists().length === before + 1 && row(t.id)?.querySelector('[data-action="undispatch"]'), 'reloaded')
+    expect(lists().at(-1)!.query).toMatchObject({ status: '1', number: t.number })
+  })
+
+  test('voiding sends no is_assist and ends on 已作废 with the ticket there', async () => {
+    const t = ticketOf(1)
+    await byNumber(1, 1)
+    await act(t.id, 'invalidate')
+    expect(app.feedback.confirms.at(-1)).toMatchObject({ title: '提示', content: '确定作废？' })
+    await app.waitFor(() => shown() === '4' && row(t.id), 'on 已作废')
+    expect(app.sandbox.last('POST /coalmine/shipper/updateStatus')!.body).toEqual({ id: t.id, status: 4 })
+    expect(tabText()).toEqual(['待领用(0)', '已领用(0)', '已完结(0)', '已作废(1)'])
+  })
+
+  test('recovering sends the ticket only, reloads 待领用 and 已领用 and stays on 已领用', async () => {
+    const t = ticketOf(2)
+    await byNumber(2, 2)
+    expect(shown()).toBe('2')
+    await act(t.id, 'recover')
+    await app.waitFor(() => app.toasts().includes('回收成功'), 'recovered')
+    expect(app.sandbox.last('POST /coalmine/shipper/recovery')!.body).toEqual({ get_coal_mine_id: t.id })
+    await app.waitFor(() => tabText()[0] === '待领用(1)' && tabText()[1] === '已领用(0)', 'both reloaded')
+    expect(shown()).toBe('2')
+  })
+})
