@@ -20,6 +20,7 @@ import { shipmentsData } from './shipments.ts'
 import { membershipData } from './membership.ts'
 import { plansData } from './plans.ts'
 import { goodsData } from './goods.ts'
+import { billStatsData } from './billStats.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
 export const DEV_TOKEN = process.env.SANDBOX_TOKEN || 'sandbox-token'
@@ -59,6 +60,8 @@ export function sampleState() {
     ...plansData(),
     /** the logistics platform behind the relay: offers, registrations, addresses, tags */
     ...goodsData,
+    /** bill, endorsement and queue statistics and the saved download records */
+    ...billStatsData(),
   })
 }
 

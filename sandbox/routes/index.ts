@@ -20,5 +20,6 @@ import shipments, { logistics } from './shipments.ts'
 import membership from './membership.ts'
 import plans from './plans.ts'
 import goods from './goods.ts'
+import billStats from './billStats.ts'
 
-export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, plans, goods]
+export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, plans, goods, billStats]

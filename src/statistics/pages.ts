@@ -18,4 +18,9 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesB/statistics/Shipment_details/Shipment_details': () => import('./logistics/ShipmentDetailsPage.vue'),
   '/PackagesB/statistics/Freight_statistics/Freight_statistics': () => import('./logistics/FreightStatisticsPage.vue'),
   '/PackagesB/statistics/Freight_movements/Freight_movements': () => import('./logistics/FreightMovementsPage.vue'),
+  '/PackagesD/billStatic/billStatic': () => import('./bill-stats/BoardPage.vue'),
+  '/PackagesD/billStaDe/billStaDe': () => import('./bill-stats/BoardDetailPage.vue'),
+  '/PackagesA/billStatistics/index': () => import('./bill-stats/RangePage.vue'),
+  '/PackagesA/billStatistics/billGoods': () => import('./bill-stats/CoalPage.vue'),
+  '/pages/billStatistics/index': () => import('./bill-stats/DayPage.vue'),
 }

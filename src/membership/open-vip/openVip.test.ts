@@ -118,15 +118,15 @@ afterEach(async () => {
 })
 
 const text = (a: TestApp) => a.page().textContent!.replace(/\s+/g, '')
-const buyLabel = (a: TestApp) => a.$('.cv-ov__buy')!.textContent!.trim()
+const buyLabel = (a: TestApp) => a.$('.cv-vip__buy')!.textContent!.trim()
 async function choose(a: TestApp, label: string) {
-  const card = a.$$('.cv-ov__card, .cv-ov__trial').find((c) => c.textContent!.includes(label))
+  const card = a.$$('.cv-vip__card, .cv-vip__trial').find((c) => c.textContent!.includes(label))
   if (!card) throw new Error(`no plan "${label}"`)
   card.click()
   await a.settle()
 }
 async function agree(a: TestApp) {
-  await a.click('.cv-ov__check')
+  await a.click('.cv-vip__check')
 }
 
 describe('the membership purchase page', () => {
@@ -144,7 +144,7 @@ describe('the membership purchase page', () => {
 
   test('without buy_trial 0 no trial offers; the multi-enterprise tab shows the bind limit', async () => {
     const a = await open({ buyTrial: 1 })
-    expect(a.$$('.cv-ov__trial')).toHaveLength(0)
+    expect(a.$$('.cv-vip__trial')).toHaveLength(0)
     await a.click('多企业VIP')
     expect(a.sandbox.last('GET /vip/SassApp/Config/list')!.query).toEqual({ vip_type: '1' })
     expect(text(a)).toContain('月卡最多绑定3家企业￥480原价￥600限时8.00折')
@@ -177,11 +177,11 @@ describe('the membership purchase page', () => {
   ])('the purchase check: %s', async (_, agreed, label, shown) => {
     const a = await open()
     await choose(a, label)
-    expect(a.$('.cv-ov__buy--grey')).toBeTruthy()
+    expect(a.$('.cv-vip__buy--grey')).toBeTruthy()
     if (agreed) await agree(a)
-    await a.click('.cv-ov__buy')
+    await a.click('.cv-vip__buy')
     expect(a.toasts()).toEqual([shown])
-    expect(a.$('.cv-ov__modal')).toBeNull()
+    expect(a.$('.cv-vip__modal')).toBeNull()
   })
 
   test('tapping the agreement text does not tick the box; the link opens the agreement page', async () => {
@@ -189,7 +189,7 @@ describe('the membership purchase page', () => {
     const a = await open()
     await a.click('我已阅读并同意')
     await choose(a, '月卡')
-    await a.click('.cv-ov__buy')
+    await a.click('.cv-vip__buy')
     expect(a.toasts()).toEqual(['请先阅读和同意会员服务协议'])
     await a.click('《Corvane贸易版会员使用服务协议》')
     expect(a.system.opened).toEqual(['https://www.example.test/#/privacy-trade'])
@@ -205,17 +205,17 @@ describe('the membership purchase page', () => {
     if (tab === 1) await a.click('多企业VIP')
     await choose(a, label)
     await agree(a)
-    await a.click('.cv-ov__buy')
-    const modal = a.$('.cv-ov__modal-text')!.textContent!
+    await a.click('.cv-vip__buy')
+    const modal = a.$('.cv-vip__modal-text')!.textContent!
     expect(modal).toBe(opening + '付款成功即可生效，无系统性原因，不予退款，详情见《Corvane贸易端会员使用服务协议》')
     await a.click('取消')
-    expect(a.$('.cv-ov__modal')).toBeNull()
+    expect(a.$('.cv-vip__modal')).toBeNull()
   })
 
   async function confirmMonthly(a: TestApp) {
     await choose(a, '月卡')
     await agree(a)
-    await a.click('.cv-ov__buy')
+    await a.click('.cv-vip__buy')
     await a.click('确认开通')
   }
 
@@ -232,6 +232,7 @@ describe('the membership purchase page', () => {
     expect(vip.is_vip).toBe(1)
     expect(vip.vip_time > '2026').toBe(true)
     expect(a.host.getCurrentPages().map((p) => p.route)).not.toContain(OPEN_VIP_PAGE)
+    await a.waitFor(() => text(a).includes(`企业VIP将于${vip.vip_time.replace(/\s+/g, '')}到期`), 'the new end on the renewal page')
   })
 
   test('the cashier mini-program: its "success" is confirmed by the server as well', async () => {
@@ -258,7 +259,7 @@ describe('the membership purchase page', () => {
     await confirmMonthly(a)
     expect(a.toasts()).toEqual(['套餐已下架'])
     expect(a.feedback.toasts.find((t) => t.title === '套餐已下架')!.duration).toBe(2000)
-    expect(a.$('.cv-ov__modal')).toBeTruthy()
+    expect(a.$('.cv-vip__modal')).toBeTruthy()
     expect(a.wechat.calls).toEqual([])
     await a.click('确认开通')
     await a.waitFor(() => a.route() === RENEW_VIP_PAGE, 'the renewal page')
@@ -268,7 +269,7 @@ describe('the membership purchase page', () => {
     const a = await open()
     await choose(a, '月卡')
     await agree(a)
-    await a.click('.cv-ov__buy')
+    await a.click('.cv-vip__buy')
     const held = a.hold('POST /pay/pay_sassvip_tl')
     await a.click('确认开通', { idle: false })
     await held.arrived()

@@ -41,6 +41,8 @@ describe('accSub', () => {
     [0.1, 0.2, '-0.1'],
     [199.9, 99.99, '99.91'],
     [1.1, 0.11, '0.99'],
+    ['399.00', '300', '99.00'], // texts count their places as written
+    ['300.00', 300, '0.00'],
   ])('accSub(%s, %s) = %s', (a, b, text) => {
     expect(accSub(a, b)).toBe(text)
   })

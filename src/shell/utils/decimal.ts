@@ -1,7 +1,7 @@
 // Decimal-safe division and subtraction for prices.
 
 /** Places after the decimal point in the number's text form (0 without a point). */
-function places(n: number): number {
+function places(n: number | string): number {
   return String(n).split('.')[1]?.length ?? 0
 }
 
@@ -18,9 +18,9 @@ export function accDiv(a: number, b: number, digits?: number): number {
   return Number(`${whole}.${digits === undefined ? fraction : fraction.slice(0, digits)}`)
 }
 
-/** a − b as fixed-point text with as many places as the longer operand. */
-export function accSub(a: number, b: number): string {
+/** a − b as fixed-point text with as many places as the longer operand (texts keep their places: "399.00"). */
+export function accSub(a: number | string, b: number | string): string {
   const k = Math.max(places(a), places(b))
   const m = Math.pow(10, k)
-  return ((a * m - b * m) / m).toFixed(k)
+  return ((Math.round(Number(a) * m) - Math.round(Number(b) * m)) / m).toFixed(k)
 }

@@ -56,8 +56,10 @@ describe('the coal price card', () => {
       await flushAll()
     const loads = sent().length
     expect(loads).toBeLessThanOrEqual(3)
-    await new Promise((r) => setTimeout(r, 100))
+    // a loop would ask again once the last answer is in: the next ask is held and counted
+    const again = app.hold(TREND)
     await flushAll()
+    expect(again.count).toBe(0)
     expect(sent()).toHaveLength(loads)
       expect(app.$$('.coal-trend__slot-text').map((s) => s.textContent)).toEqual(['无矿煤', '选择煤种', '选择煤种'])
     } finally {

@@ -33,8 +33,6 @@ async function pick(text: string) {
   const confirm = app!.$$('.cv-sheet__btn--confirm').at(-1)!
   confirm.click()
   await app!.settle()
-  await new Promise((r) => setTimeout(r, 20))
-  await app!.settle()
 }
 
 const TAB_TITLES = ['拉运统计', '背书统计', '拉运走势', '重量走势']
@@ -184,8 +182,8 @@ describe('home: widgets', () => {
     await app!.click('.count-widget__filter')
     await pick('乙矿')
     await app!.waitFor(() => app!.$('#haulage .count-widget__value')!.textContent === '2', 'the later answer')
+    // release() waits for what the stale answer causes: a figure it changed would show 0 or 1 now
     await late.release()
-    await new Promise((r) => setTimeout(r, 100))
     expect(app!.$('#haulage .count-widget__value')!.textContent).toBe('2')
   })
 

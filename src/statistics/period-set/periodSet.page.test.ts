@@ -23,8 +23,7 @@ async function pickDay(day: string) {
   await app!.click('.period__day')
   const item = await app!.waitFor(() => app!.$$('.van-picker-column__item').find((e) => e.textContent?.trim() === day), `day ${day}`)
   item.click()
-  await app!.settle()
-  await new Promise((r) => setTimeout(r, 350))
+  await app!.waitFor(() => item.classList.contains('van-picker-column__item--selected'), `day ${day} selected`)
   await app!.click('.van-picker__confirm')
 }
 
