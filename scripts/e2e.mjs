@@ -13,6 +13,9 @@ const env = {
   VITE_LINK_MINT_URL: `${origin}/link/mint`,
   VITE_OPERATOR_SITE_URL: `${origin}/site/`,
   VITE_MAP_TILE_URL: `${origin}/static/tiles/{z}/{x}/{y}.png`,
+  // The sandbox stands in for the map web service; a test key of the provider's form.
+  VITE_MAP_WEB_HOST: origin,
+  VITE_MAP_WEB_KEY: '0123456789abcdef0123456789abcdef',
 }
 
 function run(cmd, args) {

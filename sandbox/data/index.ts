@@ -21,6 +21,7 @@ import { membershipData } from './membership.ts'
 import { plansData } from './plans.ts'
 import { goodsData } from './goods.ts'
 import { billStatsData } from './billStats.ts'
+import { trackingData } from './tracking.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
 export const DEV_TOKEN = process.env.SANDBOX_TOKEN || 'sandbox-token'
@@ -62,6 +63,8 @@ export function sampleState() {
     ...goodsData,
     /** bill, endorsement and queue statistics and the saved download records */
     ...billStatsData(),
+    /** plans and vehicles in transit, capacity packages, the pool, blacklists and paid look-ups */
+    ...trackingData(),
   })
 }
 

@@ -21,5 +21,6 @@ import membership from './membership.ts'
 import plans from './plans.ts'
 import goods from './goods.ts'
 import billStats from './billStats.ts'
+import tracking from './tracking.ts'
 
-export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, plans, goods, billStats]
+export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, plans, goods, billStats, tracking]

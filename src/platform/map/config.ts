@@ -17,6 +17,8 @@ export const mapConfig = {
    */
   tileUrl: text(import.meta.env.VITE_MAP_TILE_URL),
   tileAttribution: text(import.meta.env.VITE_MAP_TILE_ATTRIBUTION),
+  /** The datum the tiles are drawn in: "wgs84" (default) or "gcj02". Points in another datum are moved for display. */
+  tileDatum: (text(import.meta.env.VITE_MAP_TILE_DATUM) === 'gcj02' ? 'gcj02' : 'wgs84') as 'wgs84' | 'gcj02',
   /**
    * The map site that opens a place, with {lat}, {lng}, {name} and {address} (each percent-encoded on use).
    * On a phone it hands over to the installed map application.

@@ -1,7 +1,12 @@
 import { describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
-import MapView from './MapView.vue'
-import { drawable } from './index'
+import LeafletView from './MapView.vue'
+import { defineComponent, h } from 'vue'
+import { drawable, MapView, mapViewSlot, splitAlpha } from './index'
+import { RecordingMap } from './memory'
+import { gcj02ToWgs84 } from './datum'
+import { wgs84ToGcj02 } from '../location/datum'
+import { overrideMapConfig } from './config'
 
 const until = async (fn: () => unknown) => {
   for (let i = 0; i < 200 && !fn(); i++) await new Promise((r) => setTimeout(r, 10))
@@ -17,7 +22,7 @@ describe('the map view', () => {
   ])('%j is drawable: %s', (p, yes) => expect(drawable([p as { latitude: number; longitude: number }])).toHaveLength(yes ? 1 : 0))
 
   test('draws markers with callouts and lines without tiles, and reports taps', async () => {
-    const w = mount(MapView, {
+    const w = mount(LeafletView, {
       attachTo: document.body,
       props: {
         markers: [
@@ -42,5 +47,53 @@ describe('the map view', () => {
     await w.setProps({ markers: [] })
     expect(w.findAll('.cv-map-pin')).toHaveLength(0)
     w.unmount()
+  })
+
+  test.each([
+    ['#0091ff', { color: '#0091ff', opacity: 1 }],
+    ['#53bd4ce6', { color: '#53bd4c', opacity: 0.902 }],
+    ['#53BD4C00', { color: '#53BD4C', opacity: 0 }],
+  ])('the colour %s strokes as %j', (c, out) => expect(splitAlpha(c)).toEqual(out))
+
+  test('a GCJ-02 point goes back to the WGS-84 point it came from', () => {
+    const gcj = wgs84ToGcj02(38.2852, 109.7341)
+    const back = gcj02ToWgs84(gcj.latitude, gcj.longitude)
+    expect(Math.abs(back.latitude - 38.2852)).toBeLessThan(1e-6)
+    expect(Math.abs(back.longitude - 109.7341)).toBeLessThan(1e-6)
+  })
+
+  test('picture markers turn, callouts take their style, bordered lines draw twice, GCJ-02 points move onto WGS-84 tiles', async () => {
+    const restore = overrideMapConfig({ tileDatum: 'wgs84' })
+    const gcj = wgs84ToGcj02(38.28, 109.73)
+    const w = mount(LeafletView, {
+      attachTo: document.body,
+      props: {
+        datum: 'gcj02',
+        markers: [{ id: 1, latitude: gcj.latitude, longitude: gcj.longitude, icon: '/img/car.png', width: 40, height: 40, rotate: 270, callout: '起点', calloutStyle: { color: '#FFFFFF', bgColor: '#02C171', bold: true } }],
+        polylines: [{ points: [{ latitude: 38.2, longitude: 109.7 }, { latitude: 38.3, longitude: 109.8 }], color: '#53bd4ce6', width: 8, borderColor: '#ffffff', borderWidth: 2 }],
+      },
+    })
+    await until(() => w.emitted('ready'))
+    const img = w.find('img.cv-map-icon').element as HTMLImageElement
+    expect([img.style.width, img.style.height, img.style.transform]).toEqual(['40px', '40px', 'rotate(270deg)'])
+    const callout = w.find('.cv-map-callout__text').element as HTMLElement
+    expect([callout.textContent, callout.style.fontWeight]).toEqual(['起点', 'bold'])
+    const paths = w.findAll('path').map((p) => [p.attributes('stroke'), p.attributes('stroke-width'), p.attributes('stroke-opacity')])
+    expect(paths).toEqual([
+      ['#ffffff', '12', '1'],
+      ['#53bd4c', '8', '0.902'],
+    ])
+    w.unmount()
+    restore()
+  })
+
+  test('the recording double keeps what each mounted map shows', async () => {
+    const rec = new RecordingMap()
+    mapViewSlot.set(rec.component)
+    const Host = defineComponent({ setup: () => () => h(MapView, { class: 'here', markers: [{ id: 1, latitude: 1, longitude: 2 }], zoom: 16, includePoints: [], padding: [80, 50, 80, 50] }) })
+    const w = mount(Host)
+    expect(rec.current()).toMatchObject({ className: 'here', zoom: 16, markers: [{ id: 1 }], padding: [80, 50, 80, 50] })
+    w.unmount()
+    expect(rec.current()).toBeUndefined()
   })
 })
