@@ -32,6 +32,9 @@ export interface RelationApplicationRecord extends ApplicationBase {
   apply_shipper_id: number
   apply_shipper: { id: number; shipper_name: string }
   shipper_user_id: number
+  /** as a request sends them: 0 supplier or 1 trader; 0 prepaid, 1 not */
+  shipper_type?: number
+  is_ap?: number
 }
 
 /** A person asks to join `shipper_user_id` as staff (0) or as principal (1, 2). */

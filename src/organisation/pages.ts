@@ -13,4 +13,9 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesC/joinEntrepreneur/joinEntrepreneur': () => import('./join/Page.vue'),
   '/PackagesC/applyFor/applyFor': () => import('./apply-agent/Page.vue'),
   '/PackagesC/add_enterprise/add_enterprise': () => import('./add-enterprise/Page.vue'),
+  '/PackagesC/audit/audit': () => import('./audit/Page.vue'),
+  '/PackagesC/auditDetail/auditDetail': () => import('./audit-detail/Page.vue'),
+  '/PackagesD/new_enterprise/new_enterprise': () => import('./new-enterprise/Page.vue'),
+  '/PackagesA/roleSelect/roleSelect': () => import('./role-select/Page.vue'),
+  '/PackagesA/relevanceShipper/relevanceShipper': () => import('./relevance-shipper/Page.vue'),
 }

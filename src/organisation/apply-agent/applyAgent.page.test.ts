@@ -43,6 +43,8 @@ describe('the collecting-agent application', () => {
     expect(body.contacts_phone).toBeTruthy()
     expect(a.toasts()).toContain('申请成功，请等待审核')
     await a.waitFor(() => a.route() !== APPLY, 'going back', 5000)
+    // The enterprise reviews it among its agent applications.
+    expect(a.sandbox.state.organisation.agentApplications[0]).toMatchObject({ shipper_user_id: 9001, status: 0, auth_cert_image: stored, contacts_id: a.sandbox.state.signedInUserId })
   })
 })
 
@@ -63,5 +65,9 @@ describe('a new related enterprise', () => {
     expect(a.feedback.toasts.at(-1)).toMatchObject({ title: '新增成功', icon: 'success', duration: 2000 })
     expect(a.storage.get('type')).toBe(1)
     await a.waitFor(() => a.route() !== ADD, 'going back')
+    // Bill creation offers it at once.
+    const offered = await fetch(`${a.sandbox.url}/shipper/relationShipperUsers/list?page=1&page_size=1000`, { headers: { authorization: 'Bearer ' + a.sandbox.token } })
+    const rows = ((await offered.json()) as { data: { items: { shipper_name: string; person: string; shipper_phone: string }[] } }).data.items
+    expect(rows.find((r) => r.shipper_name === '新煤(集团)')).toMatchObject({ person: '赵六', shipper_phone: '13800001111' })
   })
 })
