@@ -22,6 +22,7 @@ import { plansData } from './plans.ts'
 import { goodsData } from './goods.ts'
 import { billStatsData } from './billStats.ts'
 import { trackingData } from './tracking.ts'
+import { contractsData } from './contracts.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
 export const DEV_TOKEN = process.env.SANDBOX_TOKEN || 'sandbox-token'
@@ -65,6 +66,8 @@ export function sampleState() {
     ...billStatsData(),
     /** plans and vehicles in transit, capacity packages, the pool, blacklists and paid look-ups */
     ...trackingData(),
+    /** contracts, their tickets, the contract flow and its files */
+    ...contractsData,
   })
 }
 

@@ -22,5 +22,6 @@ import plans from './plans.ts'
 import goods from './goods.ts'
 import billStats from './billStats.ts'
 import tracking from './tracking.ts'
+import contracts from './contracts.ts'
 
-export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, plans, goods, billStats, tracking]
+export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, plans, goods, billStats, tracking, contracts]

@@ -10,4 +10,9 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesB/goods/Waybilldating/Waybilldating': () => import('./waybills/details/Page.vue'),
   '/PackagesB/goods/schedule/schedule': () => import('./waybills/progress/Page.vue'),
   '/PackagesD/supplyHall/calledSheet/addressDetail/addressDetail': () => import('./address-detail/Page.vue'),
+  '/PackagesD/addGoods/addressList/addressList': () => import('./address-book/Page.vue'),
+  '/PackagesD/addGoods/writeAddress/writeAddress': () => import('./address-form/Page.vue'),
+  '/PackagesD/supplyHall/index': () => import('./supply-hall/Page.vue'),
+  '/PackagesD/supplyHall/details/index': () => import('./offer-details/Page.vue'),
+  '/PackagesD/supplyHall/share/share': () => import('./offer-share/Page.vue'),
 }

@@ -27,8 +27,8 @@ export function createClient(el: Element | string, opts: { browserHistory?: bool
   app.config.globalProperties.tui = tui
   app.mount(el)
   if (opts.browserHistory) attachBrowserHistory(host)
-  // Signed out, the login screen comes next: fetch it while the entry page opens.
-  if (!getToken()) void pageModules[LOGIN_SCREEN]?.().catch(() => undefined)
-  const launched = host.reLaunch({ url: ENTRY_PAGE }).then(() => onLaunch())
+  // Signed out, the login screen is the first page: the blank entry page would only cost a frame.
+  const first = getToken() ? ENTRY_PAGE : LOGIN_SCREEN
+  const launched = host.reLaunch({ url: first }).then(() => onLaunch())
   return { app, pinia, host, launched }
 }

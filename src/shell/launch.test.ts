@@ -14,7 +14,7 @@ afterEach(async () => {
 })
 
 describe('start-up', () => {
-  test('without a token the login screen replaces the entry page and no user request is sent', async () => {
+  test('without a token the login screen is the first and only page and no user request is sent', async () => {
     app = await launchApp()
     expect(app.route()).toBe('/pages/appLogin/appLogin')
     expect(app.host.getCurrentPages()).toHaveLength(1)

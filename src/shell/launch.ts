@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { addInterceptor, redirectTo, switchTab, type NavKind } from '@/platform/host'
+import { addInterceptor, getCurrentPages, redirectTo, switchTab, type NavKind } from '@/platform/host'
 import { feedback } from '@/platform/feedback'
 import { push } from '@/platform/push'
 import { system } from '@/platform/system'
@@ -136,6 +136,6 @@ export async function onLaunch(): Promise<void> {
     await pending
     return
   }
-  await redirectTo({ url: LOGIN_SCREEN })
+  if (getCurrentPages().at(-1)?.route !== LOGIN_SCREEN) await redirectTo({ url: LOGIN_SCREEN })
   installRouteGuard()
 }

@@ -9,6 +9,7 @@ import { pages as site } from '@/site/pages'
 import { pages as goods } from '@/goods/pages'
 import { pages as tracking } from '@/tracking/pages'
 import { pages as membership } from '@/membership/pages'
+import { pages as contracts } from '@/contracts/pages'
 
 // Route path -> page module. A route missing here opens the placeholder page.
 const shell: PageModules = {
@@ -28,6 +29,6 @@ const shell: PageModules = {
   '/PackagesC/authCode/authCode': () => import('./pages/authCode/AuthCodePage.vue'),
 }
 
-export const pageModules: Record<string, PageLoader> = { ...shell, ...bills, ...tickets, ...organisation, ...statistics, ...site, ...goods, ...tracking, ...membership }
+export const pageModules: Record<string, PageLoader> = { ...shell, ...bills, ...tickets, ...organisation, ...statistics, ...site, ...goods, ...tracking, ...membership, ...contracts }
 
 export const placeholderPage: PageLoader = () => import('./components/PlaceholderPage.vue')

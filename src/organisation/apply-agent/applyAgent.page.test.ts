@@ -57,7 +57,9 @@ describe('a new related enterprise', () => {
     await a.click('提交')
     expect(a.route()).toBe(ADD)
     expect(a.feedback.toasts.at(-1)).toMatchObject({ title: '请输入正确的手机号' })
-    await a.type('.cv-add-enterprise__phone input', '13800001111')
+    // At most 11 characters.
+    await a.type('.cv-add-enterprise__phone input', '1380000111122')
+    expect((a.$('.cv-add-enterprise__phone input') as HTMLInputElement).value).toBe('13800001111')
     await a.click('提交')
     const body = a.sandbox.last('POST /shipper/relationShipperUsers/add')!.body
     expect(body).toMatchObject({ shipper_name: '新煤(集团)', contacts_name: '赵六', contacts_phone: '13800001111' })

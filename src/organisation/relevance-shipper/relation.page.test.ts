@@ -42,8 +42,12 @@ describe('finding the enterprise', () => {
     expect(a.sandbox.last(LIST)).toBeUndefined()
     await search(a, '鑫源')
     expect(a.sandbox.last(LIST)!.query).toEqual({ shipper_name: '鑫源', page: '1', page_size: '10' })
+    // A failed next page is asked again by the next scroll.
+    a.sandbox.override(LIST, { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
     await a.reachBottom()
-    expect(a.sandbox.last(LIST)!.query.page).toBe('2')
+    expect(a.toasts().at(-1)).toBe('服务繁忙')
+    await a.reachBottom()
+    expect(a.sandbox.all(LIST).map((r) => r.query.page)).toEqual(['1', '2', '2'])
     const hits = a.$$('.cv-new-enterprise__row .cv-enterprise-name__hit')
     expect(hits.map((h) => h.textContent)).toEqual(Array(20).fill('鑫源'))
     expect(hits[15].getAttribute('style')?.toLowerCase()).toMatch(/#d88f10|rgb\(216, 143, 16\)/)

@@ -24,6 +24,18 @@ export class BrowserImages implements ImageService {
       bitmap.close()
     }
   }
+
+  async saveToAlbum(file: Blob, name: string): Promise<void> {
+    const url = URL.createObjectURL(file)
+    const a = document.createElement('a')
+    a.href = url
+    a.download = name
+    a.style.display = 'none'
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+    setTimeout(() => URL.revokeObjectURL(url), 60000)
+  }
 }
 
 async function draw(bitmap: ImageBitmap, width: number, height: number, type: string, quality: number): Promise<Blob> {

@@ -37,6 +37,8 @@ export interface ImageService {
   chooseMany(opts: ChooseManyOptions): Promise<ChosenImage[]>
   /** Rejects when the picture cannot be decoded. */
   compress(image: ChosenImage, opts?: CompressOptions): Promise<ChosenImage>
+  /** Saves a picture to the photo album (a browser downloads it); rejects when it cannot. */
+  saveToAlbum(file: Blob, name: string): Promise<void>
 }
 
 export const imagesSlot = serviceSlot<ImageService>('images', () => new BrowserImages())
@@ -45,5 +47,6 @@ export const images = {
   choose: (opts?: ChooseOptions) => imagesSlot.get().choose(opts),
   chooseMany: (opts: ChooseManyOptions) => imagesSlot.get().chooseMany(opts),
   compress: (image: ChosenImage, opts?: CompressOptions) => imagesSlot.get().compress(image, opts),
+  saveToAlbum: (file: Blob, name: string) => imagesSlot.get().saveToAlbum(file, name),
 }
 

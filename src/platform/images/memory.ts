@@ -9,6 +9,9 @@ export class MemoryImages implements ImageService {
   compressed: { image: ChosenImage; opts: CompressOptions }[] = []
   /** Set to make the next compressions fail. */
   compressFails = false
+  /** Pictures saved to the album; `saveFails` makes the next saves fail. */
+  saved: { file: Blob; name: string }[] = []
+  saveFails = false
 
   /** Queues pictures the next `choose` calls answer; a text makes a small PNG of that name. */
   script(...choices: (ChosenImage | string | null)[]): this {
@@ -39,5 +42,10 @@ export class MemoryImages implements ImageService {
     this.compressed.push({ image, opts })
     if (this.compressFails) throw new Error('compression failed')
     return image
+  }
+
+  async saveToAlbum(file: Blob, name: string): Promise<void> {
+    if (this.saveFails) throw new Error('saveImageToPhotosAlbum:fail')
+    this.saved.push({ file, name })
   }
 }

@@ -1,7 +1,7 @@
 import { system } from '../system'
 import { mapConfig } from '../map/config'
 import { wgs84ToGcj02 } from './datum'
-import { LocationError, placeUrl, type LocationFailure, type ChooseOptions, type Datum, type LocationService, type OpenPlaceOptions, type Place, type Position } from './index'
+import { LocationError, placeInDatum, placeUrl, type LocationFailure, type ChooseOptions, type Datum, type LocationService, type OpenPlaceOptions, type Place, type Position } from './index'
 
 const FAILURES: Record<number, LocationFailure> = { 1: 'denied', 2: 'unavailable', 3: 'timeout' }
 
@@ -27,7 +27,9 @@ export class BrowserLocation implements LocationService {
 
   async choosePlace(opts: ChooseOptions = {}): Promise<Place | null> {
     const { openChooser } = await import('./chooser')
-    return openChooser(opts, () => this.getPosition())
+    const { datum, ...start } = opts
+    const place = await openChooser(start, () => this.getPosition())
+    return place && placeInDatum(place, datum)
   }
 
   openPlace(place: OpenPlaceOptions): boolean {

@@ -1,13 +1,15 @@
 import { serviceSlot } from '../slot'
 import { BrowserLocation } from './browser'
+import { wgs84ToGcj02 } from './datum'
 
 /**
  * Location: a one-shot position, a place chosen on a map, a place opened in the map application.
  *
  * - `getPosition({ datum })` answers WGS-84 unless GCJ-02 is asked for; it rejects with a `LocationError`
  *   ("denied", "unavailable", "timeout").
- * - `choosePlace({ latitude, longitude, name })` opens a full-screen map with a centre pin and a name field,
- *   starting at the given place; it answers the chosen `Place` in WGS-84, or null when the user cancels.
+ * - `choosePlace({ latitude, longitude, name, datum })` opens a full-screen map with a centre pin and a name field,
+ *   starting at the given place; it answers the chosen `Place` in WGS-84 unless GCJ-02 is asked for, or null
+ *   when the user cancels.
  * - `openPlace(place)` hands the place to the map application; false when no map site is configured
  *   or the place has no position.
  */
@@ -34,6 +36,8 @@ export interface ChooseOptions {
   longitude?: number
   /** The name field's starting text. */
   name?: string
+  /** The datum of the answered place; WGS-84 by default. */
+  datum?: Datum
 }
 
 export interface OpenPlaceOptions {
@@ -74,6 +78,13 @@ export const location: LocationService = {
 }
 
 export { wgs84ToGcj02 } from './datum'
+
+/** A chosen place (WGS-84) in the datum asked for. */
+export function placeInDatum(place: Place, datum: Datum = 'wgs84'): Place {
+  if (datum === 'wgs84') return place
+  const { latitude, longitude } = wgs84ToGcj02(place.latitude, place.longitude)
+  return { ...place, latitude, longitude }
+}
 
 /** The map site's address for a place: the template's {lat}, {lng}, {name} and {address}, each percent-encoded. */
 export function placeUrl(template: string, place: OpenPlaceOptions): string | null {

@@ -128,3 +128,21 @@ describe('the place chooser', () => {
     }
   })
 })
+
+describe('the chooser in another datum', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  test.each([
+    ['wgs84', 38.2852, 109.7341],
+    ['gcj02', 38.28587, 109.73985],
+  ] as const)('asked for %s, the place under the pin is answered in it', async (datum, lat, lng) => {
+    const chosen = new BrowserLocation(undefined).choosePlace({ latitude: 38.2852, longitude: 109.7341, name: '货场', datum })
+    for (let i = 0; i < 200 && !document.querySelector('.cv-chooser .leaflet-container'); i++) await new Promise((r) => setTimeout(r, 10))
+    document.querySelector<HTMLElement>('.cv-chooser__ok')!.click()
+    const place = await chosen
+    expect(place?.latitude).toBeCloseTo(lat, 3)
+    expect(place?.longitude).toBeCloseTo(lng, 3)
+  })
+})

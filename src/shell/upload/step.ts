@@ -23,6 +23,10 @@ export interface RunOptions {
   onChosen?: (chosen: ChosenImage[]) => void
   /** Progress of one file, by its place in the choice. */
   onProgress?: (index: number, fraction: number) => void
+  /** One file's upload has ended, by its place in the choice (files of one choice end in any order). */
+  onSettled?: (index: number, outcome: UploadOutcome) => void
+  /** false: the screen shows the site's result toasts itself (a sheet that drops late results). */
+  toasts?: boolean
 }
 
 export interface UploadedFile {
@@ -75,11 +79,17 @@ export async function runImageUpload(site: UploadSite, opts: RunOptions = {}): P
   const base = profile.upload
   const call = {
     ...base,
+    ...(opts.toasts === false ? { successText: undefined, failText: undefined } : {}),
     fields: (f: { file: Blob; name: string }) => ({ ...(typeof base.fields === 'function' ? base.fields(f) : base.fields), ...opts.fields }),
   }
   // Several files travel side by side.
   const outcomes = await Promise.all(
-    ready.map((file, i) => upload(call, file, opts.onProgress ? { onProgress: (p) => opts.onProgress!(i, p) } : {})),
+    ready.map((file, i) =>
+      upload(call, file, opts.onProgress ? { onProgress: (p) => opts.onProgress!(i, p) } : {}).then((outcome) => {
+        opts.onSettled?.(i, outcome)
+        return outcome
+      }),
+    ),
   )
   if (profile.failure === 'alert' && outcomes.some((o) => !o.ok && o.reason !== 'signedOut')) {
     void feedback.confirm({ title: '提示', content: RECOGNITION_ALERT, showCancel: false })

@@ -1,0 +1,24 @@
+// Which `link` the PDF page opens: an http(s) address on the file or image store only.
+import { config } from '@/shell/config'
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin
+  } catch {
+    return null
+  }
+}
+
+/** The document address to draw, or null (the page stays empty). */
+export function pdfAddress(link: unknown, stores: string[] = [config.base_url_imgcos, config.base_url_img]): string | null {
+  if (typeof link !== 'string' || !link) return null
+  let url: URL
+  try {
+    url = new URL(link)
+  } catch {
+    return null
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
+  const allowed = stores.map(originOf).filter((o): o is string => !!o)
+  return allowed.includes(url.origin) ? url.href : null
+}
