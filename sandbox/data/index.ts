@@ -20,6 +20,7 @@ import { shipmentsData } from './shipments.ts'
 import { membershipData } from './membership.ts'
 import { plansData } from './plans.ts'
 import { goodsData } from './goods.ts'
+import { registrationsData } from './registrations.ts'
 import { billStatsData } from './billStats.ts'
 import { trackingData } from './tracking.ts'
 import { contractsData } from './contracts.ts'
@@ -62,6 +63,8 @@ export function sampleState() {
     ...plansData(),
     /** the logistics platform behind the relay: offers, registrations, addresses, tags */
     ...goodsData,
+    /** every registration status on the sample offers, with the bill the ticketing dispatches from */
+    ...registrationsData,
     /** bill, endorsement and queue statistics and the saved download records */
     ...billStatsData(),
     /** plans and vehicles in transit, capacity packages, the pool, blacklists and paid look-ups */

@@ -20,8 +20,9 @@ import shipments, { logistics } from './shipments.ts'
 import membership from './membership.ts'
 import plans from './plans.ts'
 import goods from './goods.ts'
+import registrations from './registrations.ts'
 import billStats from './billStats.ts'
 import tracking from './tracking.ts'
 import contracts from './contracts.ts'
 
-export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, plans, goods, billStats, tracking, contracts]
+export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, plans, goods, registrations, billStats, tracking, contracts]

@@ -15,4 +15,7 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesD/supplyHall/index': () => import('./supply-hall/Page.vue'),
   '/PackagesD/supplyHall/details/index': () => import('./offer-details/Page.vue'),
   '/PackagesD/supplyHall/share/share': () => import('./offer-share/Page.vue'),
+  '/PackagesD/registrationForm/index': () => import('./registrations/list/Page.vue'),
+  '/PackagesD/searchPage/searchPage': () => import('./registrations/search/Page.vue'),
+  '/PackagesD/registrationForm/registrationFormDetails': () => import('./registrations/details/Page.vue'),
 }
