@@ -14,6 +14,7 @@ const sharedAcrossSubsystems = [
   'src/bills/billRecord.ts',
   'src/tickets/ticketRecord.ts',
   'src/bills/payment/platformPayment.ts',
+  'src/bills/add-bill/mineBalance.ts',
   'src/site/weighbridge.ts',
   'src/site/yards/records.ts',
   'src/organisation/records.ts',

@@ -7,6 +7,7 @@ import { createDb, DEV_TOKEN, type Db } from './db.ts'
 import type { State } from './data/index.ts'
 import type { UserRecord } from './data/users.ts'
 import { routeModules } from './routes/index.ts'
+import { attachCameraPush, type CameraPush } from './cameraPush.ts'
 import { Router, argsOf, isReply, matchesKey, parseKey, type Answer, type Handler, type ReceivedRequest } from './router.ts'
 
 export type { Answer, Handler, ReceivedRequest, Ctx, RouteModule } from './router.ts'
@@ -80,6 +81,8 @@ export interface Sandbox {
   /** merges fields into the signed-in user's record */
   setUser(partial: Partial<UserRecord> | Record<string, unknown>): void
   issueToken(userId: number): string
+  /** The camera push channel (Socket.IO) on this server. */
+  push: CameraPush
   close(): Promise<void>
 }
 
@@ -246,6 +249,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     }
   })
 
+  const push = attachCameraPush(server, db)
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
     server.listen(opts.port ?? 0, host, () => {
@@ -302,7 +307,9 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       db.setUser(partial)
     },
     issueToken: (userId) => db.issueToken(userId),
+    push,
     async close() {
+      await push.close()
       // No new connections; what was asked is answered before the sockets go, so no client
       // sees its connection reset.
       const closed = new Promise<void>((resolve) => server.close(() => resolve()))

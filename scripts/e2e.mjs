@@ -16,6 +16,7 @@ const env = {
   // The sandbox stands in for the map web service; a test key of the provider's form.
   VITE_MAP_WEB_HOST: origin,
   VITE_MAP_WEB_KEY: '0123456789abcdef0123456789abcdef',
+  VITE_PUSH_SOCKET_URL: `ws://127.0.0.1:${port}`,
 }
 
 function run(cmd, args) {

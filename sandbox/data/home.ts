@@ -21,6 +21,8 @@ export interface BannerItem {
 export interface RelatedMineRecord {
   id: number
   shipper_name: string
+  /** the mine pushes to the county coal-administration system */
+  is_push_qlm: number
   is_push_matrix: number
   is_bulkmaterials: number
   extend: { unmanned_saas: number }
@@ -29,6 +31,7 @@ export interface RelatedMineRecord {
 const mine = (id: number, shipper_name: string, flags: Partial<RelatedMineRecord> = {}): RelatedMineRecord => ({
   id,
   shipper_name,
+  is_push_qlm: 0,
   is_push_matrix: 0,
   is_bulkmaterials: 0,
   extend: { unmanned_saas: 0 },
@@ -56,7 +59,7 @@ export const homeData = {
     /** related mines by enterprise id; an enterprise missing here has none */
     mines: {
       [HENGTAI]: [
-        mine(mines[0].id, mines[0].shipper_name),
+        mine(mines[0].id, mines[0].shipper_name, { is_push_qlm: 1 }),
         mine(mines[1].id, mines[1].shipper_name, { is_push_matrix: 1 }),
         mine(mines[2].id, mines[2].shipper_name, { extend: { unmanned_saas: 1 } }),
       ],

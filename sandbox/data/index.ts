@@ -19,11 +19,14 @@ import { identityData } from './identity.ts'
 import { shipmentsData } from './shipments.ts'
 import { membershipData } from './membership.ts'
 import { plansData } from './plans.ts'
+import { fundsData } from './funds.ts'
+import { reportsData } from './reports.ts'
 import { goodsData } from './goods.ts'
 import { registrationsData } from './registrations.ts'
 import { billStatsData } from './billStats.ts'
 import { trackingData } from './tracking.ts'
 import { contractsData } from './contracts.ts'
+import { siteData } from './site.ts'
 
 /** The fixed token that signs in the sample user (tests put it into storage). */
 export const DEV_TOKEN = process.env.SANDBOX_TOKEN || 'sandbox-token'
@@ -61,6 +64,8 @@ export function sampleState() {
     ...membershipData,
     /** shipment contacts, stored routes, delivery plans and waybills of the older plan pages */
     ...plansData(),
+    ...fundsData,
+    ...reportsData,
     /** the logistics platform behind the relay: offers, registrations, addresses, tags */
     ...goodsData,
     /** every registration status on the sample offers, with the bill the ticketing dispatches from */
@@ -71,6 +76,8 @@ export function sampleState() {
     ...trackingData(),
     /** contracts, their tickets, the contract flow and its files */
     ...contractsData,
+    /** ticket projects and recorded paper tickets, weighings, gate cameras, silos and their records */
+    ...siteData(),
   })
 }
 

@@ -65,6 +65,8 @@ export const settings = {
   sampleRouteImagePath: text(import.meta.env.VITE_SAMPLE_ROUTE_IMAGE_PATH, '/static/images/route_arrow.png'),
   emptyRegistrationsImagePath: text(import.meta.env.VITE_EMPTY_REGISTRATIONS_IMAGE_PATH, '/static/images/empty_registrations.png'),
   emptyRegistrationsVipImagePath: text(import.meta.env.VITE_EMPTY_REGISTRATIONS_VIP_IMAGE_PATH, '/static/images/empty_registrations_vip.png'),
+  /** WeChat mini-program id of the official account's authorisation, which binds a user for report messages. */
+  authMiniProgramId: text(import.meta.env.VITE_AUTH_MINIPROGRAM_ID),
   /** Original id of the logistics platform's WeChat mini-program that offer share cards open. */
   logisticsMiniProgramId: text(import.meta.env.VITE_LOGISTICS_MINIPROGRAM_ID),
   /** The edition of it launched: "trial" (test builds) or "release". */
@@ -72,6 +74,8 @@ export const settings = {
   /** Empty-list pictures of the offer lists, paths on the image store: members and others. */
   offerEmptyImageVip: text(import.meta.env.VITE_OFFER_EMPTY_IMAGE_VIP, '/static/goods/empty_vip.png'),
   offerEmptyImage: text(import.meta.env.VITE_OFFER_EMPTY_IMAGE, '/static/goods/empty.png'),
+  /** The camera push endpoint (Socket.IO over WebSocket, wss:// in production). */
+  pushSocketUrl: text(import.meta.env.VITE_PUSH_SOCKET_URL),
 }
 
 export type Settings = typeof settings

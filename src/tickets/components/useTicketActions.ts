@@ -163,3 +163,5 @@ export function useTicketActions(opts: TicketActionsOptions) {
     showTonnage,
   }
 }
+
+export type TicketActions = ReturnType<typeof useTicketActions>

@@ -1,0 +1,151 @@
+import { afterEach, describe, expect, test } from 'vitest'
+import dayjs from 'dayjs'
+import { launchApp, type TestApp } from '@/test/harness'
+import { overrideSettings } from '@/shell/settings'
+import { authPath, buttonText, reportRequest, subscribeBody, subscriptionsQuery } from './subscription'
+
+const PAGE = '/PackagesC/subscription/subscription'
+
+describe('report requests and subscription bodies', () => {
+  test.each<[0 | 1 | 2, string, string, string, Record<string, unknown>]>([
+    [0, '', '2026-11', '/shipper/electronicList/subscribe/dailyReport', { shipper_id: 1001 }],
+    [0, '2026-12-01', '', '/shipper/electronicList/subscribe/dailyReport', { shipper_id: 1001, date: '2026-12-01' }],
+    [1, '2026-12-01', '', '/shipper/electronicList/subscribe/monthReport', { shipper_id: 1001 }],
+    [1, '', '2026-11', '/shipper/electronicList/subscribe/monthReport', { shipper_id: 1001, date: '2026-11' }],
+  ])('tab %s with day "%s" and month "%s"', (tab, day, month, path, query) => expect(reportRequest(tab, 1001, day, month)).toEqual({ path, query }))
+
+  test.each([
+    ['', { shipper_id: 1001 }],
+    ['大柳塔', { shipper_id: 1001, shipper_name: '大柳塔' }],
+  ])('the subscription list with the filter "%s"', (name, query) => expect(subscriptionsQuery(1001, name)).toEqual(query))
+
+  test.each<[Record<string, unknown>, 0 | 1, string, unknown]>([
+    [{ subscribe_day_report: 1, subscribe_month_report: 0 }, 0, '取消', 1],
+    [{ subscribe_day_report: 1, subscribe_month_report: 0 }, 1, '订阅', 0],
+    [{ subscribe_day_report: '0' }, 0, '订阅', '0'],
+    [{}, 1, '订阅', undefined],
+  ])('entry %j, report %s: button %s, sent subscribe_type %j', (flags, type, text, sent) => {
+    const e = { id: 3001, shipper_name: '神木市大柳塔煤矿', is_total: 1, ...flags }
+    expect(buttonText(e, type)).toBe(text)
+    expect(subscribeBody(1001, e, type)).toEqual({ shipper_id: 1001, subscribe_shipper_id: 3001, is_total: 1, type, subscribe_type: sent })
+  })
+
+  test('the authorisation page carries the user id as contacts_id', () => expect(authPath(20001)).toBe('/pages/oauth/oauth?contacts_id=20001'))
+})
+
+let app: TestApp | null = null
+let restore: (() => void) | null = null
+afterEach(async () => {
+  await app?.close()
+  app = null
+  restore?.()
+  restore = null
+})
+
+async function open(user: Record<string, unknown> = {}): Promise<TestApp> {
+  app = await launchApp({ signedIn: { vip: 1, ...user } })
+  await app.navigateTo(PAGE)
+  await app.settle()
+  return app
+}
+
+const text = (a: TestApp) => a.page().textContent!.replace(/\s+/g, '')
+const filter = (a: TestApp) => a.$('.cv-subs__filter')!.textContent!.trim()
+async function tab(a: TestApp, name: string) {
+  a.$$('.cv-subs__tab').find((t) => t.textContent!.trim() === name)!.click()
+  await a.settle()
+}
+async function confirmPicker(a: TestApp, cls: string) {
+  const picker = await a.waitFor(() => document.querySelector<HTMLElement>(`${cls}`), 'the picker')
+  picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  await a.settle()
+}
+
+describe('the subscription page', () => {
+  test('opens on the daily report without a date and reloads the user record on every show', async () => {
+    const a = await open()
+    const infos = a.sandbox.all('GET /shipper/contacts/info').length
+    expect(a.sandbox.last('GET /shipper/electronicList/subscribe/dailyReport')!.query).toEqual({ shipper_id: '1001' })
+    expect(filter(a)).toBe('请选择日期')
+    const t = text(a)
+    expect(t).toMatch(/汇总数据车数（辆）\d+吨数（吨）[\d.]+金额（元）[\d.]+/)
+    expect(t).toMatch(/神木市大柳塔煤矿查看明细单矿数据车数\d+辆吨数[\d.]+吨金额[\d.]+元/)
+    await a.navigateTo('/PackagesA/helpCenter/helpCenter')
+    await a.back()
+    await a.settle()
+    expect(a.sandbox.all('GET /shipper/contacts/info')).toHaveLength(infos + 1)
+  })
+
+  test('a chosen month asks the monthly report; tapping 日报 clears it and asks without a date', async () => {
+    const a = await open()
+    await tab(a, '月报')
+    expect(a.sandbox.last('GET /shipper/electronicList/subscribe/monthReport')!.query).toEqual({ shipper_id: '1001' })
+    await a.click('请选择日期')
+    await confirmPicker(a, '.cv-subs__month-picker')
+    const month = dayjs().format('YYYY-MM')
+    expect(filter(a)).toBe(month)
+    expect(a.sandbox.last('GET /shipper/electronicList/subscribe/monthReport')!.query).toEqual({ shipper_id: '1001', date: month })
+    await tab(a, '日报')
+    expect(filter(a)).toBe('请选择日期')
+    expect(a.sandbox.last('GET /shipper/electronicList/subscribe/dailyReport')!.query).toEqual({ shipper_id: '1001' })
+    await a.click('请选择日期')
+    await confirmPicker(a, '.cv-subs__day-picker')
+    await expect.poll(() => a.sandbox.last('GET /shipper/electronicList/subscribe/dailyReport')!.query.date).toBe(dayjs().format('YYYY-MM-DD'))
+    await tab(a, '日报')
+    expect(filter(a)).toBe('请选择日期')
+  })
+
+  test('a late report of an earlier tab is dropped', async () => {
+    const a = await open()
+    const late = a.hold('GET /shipper/electronicList/subscribe/dailyReport')
+    await tab(a, '日报')
+    await late.arrived()
+    a.sandbox.override('GET /shipper/electronicList/subscribe/monthReport', { body: { status: 200, message: 'ok', data: { total_cars: 7, total_weight: 1, total_amount: 2, items: [] } } })
+    await tab(a, '月报')
+    await late.release()
+    expect(text(a)).toContain('汇总数据车数（辆）7吨数（吨）1金额（元）2')
+  })
+
+  test('my subscriptions: the filter, a change with the account bound, "操作成功" and the reloaded list', async () => {
+    const a = await open()
+    await tab(a, '我的订阅')
+    expect(a.sandbox.last('GET /coalmine/sassApp/subscribeMessage/getRelationShipper')!.query).toEqual({ shipper_id: '1001' })
+    await a.waitFor(() => a.$$('.cv-sub__card').length, 'the subscriptions')
+    const cards = a.$$('.cv-sub__card')
+    expect(cards.map((c) => c.textContent!.replace(/\s+/g, ''))).toEqual(['神木市大柳塔煤矿日报消息取消月报消息订阅', '榆林市榆阳区小纪汗煤矿日报消息订阅月报消息订阅', '府谷县沙川沟煤矿日报消息订阅月报消息取消'])
+    cards[0].querySelector<HTMLElement>('.cv-sub__btn')!.click()
+    await a.settle()
+    expect(a.sandbox.last('POST /coalmine/sassApp/subscribeMessage/subscribeReport')!.body).toEqual({ shipper_id: 1001, subscribe_shipper_id: 3001, is_total: 0, type: 0, subscribe_type: 1 })
+    await expect.poll(() => a.toasts()).toEqual(['操作成功'])
+    await expect.poll(() => a.$$('.cv-sub__card')[0].textContent!.replace(/\s+/g, '')).toBe('神木市大柳塔煤矿日报消息订阅月报消息订阅')
+    await a.type('.cv-subs__input', '小纪汗')
+    expect(a.sandbox.all('GET /coalmine/sassApp/subscribeMessage/getRelationShipper')).toHaveLength(2)
+    await tab(a, '我的订阅')
+    expect(a.sandbox.last('GET /coalmine/sassApp/subscribeMessage/getRelationShipper')!.query).toEqual({ shipper_id: '1001', shipper_name: '小纪汗' })
+    await expect.poll(() => a.$$('.cv-sub__card')).toHaveLength(1)
+  })
+
+  test('a refused change shows its message only; no "操作成功", no reload', async () => {
+    const a = await open()
+    await tab(a, '我的订阅')
+    await a.waitFor(() => a.$$('.cv-sub__btn').length, 'the subscriptions')
+    a.sandbox.override('POST /coalmine/sassApp/subscribeMessage/subscribeReport', { body: { status: 422, message: '订阅失败' } }, { times: 1 })
+    const lists = a.sandbox.all('GET /coalmine/sassApp/subscribeMessage/getRelationShipper').length
+    a.$$('.cv-sub__btn')[1].click()
+    await a.settle()
+    await expect.poll(() => a.toasts()).toEqual(['订阅失败'])
+    expect(a.sandbox.all('GET /coalmine/sassApp/subscribeMessage/getRelationShipper')).toHaveLength(lists)
+  })
+
+  test('without the official account bound a button opens the authorisation mini-program and sends nothing', async () => {
+    restore = overrideSettings({ authMiniProgramId: 'gh_auth0000' })
+    const a = await open({ cv_wechat_openid: '' })
+    await tab(a, '我的订阅')
+    await a.waitFor(() => a.$$('.cv-sub__btn').length, 'the subscriptions')
+    a.$$('.cv-sub__btn')[0].click()
+    await a.settle()
+    expect(a.wechat.callsOf('launchMiniProgram')).toEqual([{ id: 'gh_auth0000', type: 0, path: '/pages/oauth/oauth?contacts_id=20001' }])
+    expect(a.sandbox.all('POST /coalmine/sassApp/subscribeMessage/subscribeReport')).toHaveLength(0)
+    expect(a.toasts()).toEqual([])
+  })
+})
