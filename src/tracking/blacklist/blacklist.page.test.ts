@@ -44,9 +44,8 @@ describe('the blacklist result', () => {
     expect(a.toasts()).toEqual(['没有更多啦~'])
     expect(a.$$('.cv-bl__card')).toHaveLength(10)
     a.host.top()!.vm!.getList('refresh')
-    await a.settle()
+    await a.waitFor(() => a.$$('.cv-bl__card').length === 3, 'the refreshed rows', 10000)
     expect(pages(a).at(-1)).toMatchObject({ page: '1', car_number: PLATE })
-    expect(a.$$('.cv-bl__card')).toHaveLength(3)
   })
 
   test('opened from the pool, later pages carry the row’s id', async () => {
