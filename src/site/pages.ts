@@ -8,6 +8,7 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesB/poundList/poundList': () => import('./pound-list/Page.vue'),
   '/PackagesB/poundDetail/poundDetail': () => import('./pound-detail/Page.vue'),
   '/PackagesB/landscape/landscape': () => import('./landscape/Page.vue'),
+  '/PackagesA/weightList/weightList': () => import('./weight-list/Page.vue'),
   '/PackagesC/unattended/index': () => import('./loading-counts/Page.vue'),
   '/PackagesB/silo/silo': () => import('./silo-work/Page.vue'),
   '/PackagesC/siloSign/siloSign': () => import('./silo-sign/Page.vue'),
