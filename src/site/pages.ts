@@ -10,6 +10,8 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesB/landscape/landscape': () => import('./landscape/Page.vue'),
   '/PackagesA/weightList/weightList': () => import('./weight-list/Page.vue'),
   '/PackagesC/unattended/index': () => import('./loading-counts/Page.vue'),
+  '/PackagesB/camera/camera': () => import('./camera-list/Page.vue'),
+  '/PackagesB/cameraDetail/cameraDetail': () => import('./camera-detail/Page.vue'),
   '/PackagesB/silo/silo': () => import('./silo-work/Page.vue'),
   '/PackagesC/siloSign/siloSign': () => import('./silo-sign/Page.vue'),
   ...yards,
