@@ -84,4 +84,20 @@ describe('the real-name check', () => {
     await a.waitFor(() => a.route() !== PAGE, 'going back')
     expect(a.$('.cv-show-model')).toBeNull()
   })
+
+  test.each([
+    ['a refusal the request lets through', { body: { status: 422, message: '身份证已被其他账号认证' } }, '身份证已被其他账号认证'],
+    ['a failing status', { body: { status: 400, message: '姓名与身份证号不一致' } }, '姓名与身份证号不一致'],
+  ])('%s shows its message, keeps the form and shows no modal', async (_name, answer, message) => {
+    const a = await open('card-front.png', 'card-back.png')
+    await a.click('.cv-autonym__sample--front')
+    await a.click('.cv-autonym__sample--back')
+    a.sandbox.override('POST /shipper/contacts/authentication', answer, { times: 1 })
+    await a.click('提交')
+    expect(a.toasts().at(-1)).toBe(message)
+    expect(a.text()).not.toContain('实名认证完成！')
+    expect(field(a, '.cv-autonym__name')).toBe('王建国')
+    await a.click('提交')
+    expect(a.text()).toContain('实名认证完成！')
+  })
 })
