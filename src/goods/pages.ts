@@ -8,4 +8,6 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesD/supplyHall/index': () => import('./supply-hall/Page.vue'),
   '/PackagesD/supplyHall/details/index': () => import('./offer-details/Page.vue'),
   '/PackagesD/supplyHall/share/share': () => import('./offer-share/Page.vue'),
+  '/PackagesD/addGoods/index': () => import('./publish/Page.vue'),
+  '/PackagesD/addGoods/tagSelection/tagSelection': () => import('./tags/Page.vue'),
 }
