@@ -112,12 +112,12 @@ describe('the trade contracts of the year', () => {
     card(a, 8002).querySelector<HTMLElement>('.cv-trade__detail')!.click()
     await flushAll()
     expect(a.sandbox.last(INFO)!.query).toEqual({ contract_id: '8002' })
-    const rows = sheetRows(a, '.cv-trade__sheet-row')
+    const rows = sheetRows(a, '.cv-row-sheet__row')
     expect(rows).toMatchObject({ 合同编号: `HT-${YEAR}-002`, 运输方式: '公铁联运', 交货方式: '配送', 定价方式: '--', 完成率: '0.00%', '完成量(万吨)': '0' })
-    await a.click('.cv-trade__sheet-head')
-    expect(a.$('.cv-trade__sheet')).not.toBeNull()
-    await a.click('.cv-trade__backdrop')
-    expect(a.$('.cv-trade__sheet')).toBeNull()
+    await a.click('.cv-row-sheet__head')
+    expect(a.$('.cv-row-sheet')).not.toBeNull()
+    await a.click('.cv-row-sheet')
+    expect(a.$('.cv-row-sheet')).toBeNull()
   })
 
   test('a refused contract opens no sheet', async () => {
@@ -126,7 +126,7 @@ describe('the trade contracts of the year', () => {
     card(a, 8001).querySelector<HTMLElement>('.cv-trade__detail')!.click()
     await flushAll()
     expect(a.toasts()).toContain('合同不存在')
-    expect(a.$('.cv-trade__backdrop')).toBeNull()
+    expect(a.$('.cv-row-sheet')).toBeNull()
   })
 
   test('"合同预览": a toast without a file; otherwise the image, whose tap previews it and closes the sheet', async () => {
@@ -196,12 +196,12 @@ describe('the tickets of a contract', () => {
     row(a, id).click()
     await flushAll()
     expect(a.sandbox.last(WEIGHBRIDGE)!.query).toEqual({ id: String(id) })
-    expect(a.$('.cv-sales-data__sheet-head')!.textContent).toBe('磅单详情')
-    expect(sheetRows(a, '.cv-sales-data__sheet-row')).toMatchObject(rows)
-    await a.click('.cv-sales-data__sheet-head')
-    expect(a.$('.cv-sales-data__sheet')).not.toBeNull()
-    await a.click('.cv-sales-data__close')
-    expect(a.$('.cv-sales-data__sheet')).toBeNull()
+    expect(a.$('.cv-row-sheet__head span')!.textContent).toBe('磅单详情')
+    expect(sheetRows(a, '.cv-row-sheet__row')).toMatchObject(rows)
+    await a.click('.cv-row-sheet__head')
+    expect(a.$('.cv-row-sheet')).not.toBeNull()
+    await a.click('.cv-row-sheet__close')
+    expect(a.$('.cv-row-sheet')).toBeNull()
   })
 
   test('a refused weighbridge detail opens no sheet', async () => {
@@ -209,6 +209,6 @@ describe('the tickets of a contract', () => {
     a.sandbox.override(WEIGHBRIDGE, { body: { status: 400, message: '提煤单不存在' } }, { times: 1 })
     row(a, 95001).click()
     await flushAll()
-    expect(a.$('.cv-sales-data__backdrop')).toBeNull()
+    expect(a.$('.cv-row-sheet')).toBeNull()
   })
 })
