@@ -20,6 +20,7 @@ import { shipmentsData } from './shipments.ts'
 import { membershipData } from './membership.ts'
 import { fundsData } from './funds.ts'
 import { reportsData } from './reports.ts'
+import { supportData } from './support.ts'
 import { goodsData } from './goods.ts'
 import { billStatsData } from './billStats.ts'
 import { trackingData } from './tracking.ts'
@@ -62,6 +63,7 @@ export function sampleState() {
     ...membershipData,
     ...fundsData,
     ...reportsData,
+    ...supportData,
     /** the logistics platform behind the relay: offers, registrations, addresses, tags */
     ...goodsData,
     /** bill, endorsement and queue statistics and the saved download records */

@@ -20,6 +20,7 @@ import shipments, { logistics } from './shipments.ts'
 import membership from './membership.ts'
 import funds from './funds.ts'
 import reports from './reports.ts'
+import support from './support.ts'
 import site from './site.ts'
 import goods from './goods.ts'
 import billStats from './billStats.ts'
@@ -27,7 +28,7 @@ import tracking from './tracking.ts'
 import contracts from './contracts.ts'
 
 export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, goods, billStats, tracking, contracts]
-// Fund accounts and delivery reports.
-routeModules.push(funds, reports)
+// Fund accounts, delivery reports, complaints and notices.
+routeModules.push(funds, reports, support)
 // Site work: paper tickets, loading counts, cameras and silos.
 routeModules.push(site)
