@@ -14,4 +14,6 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesB/complaints/Look_det/Look_det': () => import('./complaints/complaint-detail/Page.vue'),
   '/PackagesB/Announcement/Announcement': () => import('./complaints/notice-form/Page.vue'),
   '/PackagesB/Announcement/complaintsList': () => import('./complaints/notice-list/Page.vue'),
+  '/PackagesA/helpCenter/helpCenter': () => import('./help-center/Page.vue'),
+  '/PackagesA/videoView/videoView': () => import('./video-view/Page.vue'),
 }
