@@ -21,6 +21,7 @@ import { membershipData } from './membership.ts'
 import { fundsData } from './funds.ts'
 import { reportsData } from './reports.ts'
 import { supportData } from './support.ts'
+import { opinionData } from './opinion.ts'
 import { goodsData } from './goods.ts'
 import { billStatsData } from './billStats.ts'
 import { trackingData } from './tracking.ts'
@@ -64,6 +65,7 @@ export function sampleState() {
     ...fundsData,
     ...reportsData,
     ...supportData,
+    ...opinionData,
     /** the logistics platform behind the relay: offers, registrations, addresses, tags */
     ...goodsData,
     /** bill, endorsement and queue statistics and the saved download records */

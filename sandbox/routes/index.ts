@@ -21,6 +21,7 @@ import membership from './membership.ts'
 import funds from './funds.ts'
 import reports from './reports.ts'
 import support from './support.ts'
+import opinion from './opinion.ts'
 import site from './site.ts'
 import goods from './goods.ts'
 import billStats from './billStats.ts'
@@ -28,7 +29,7 @@ import tracking from './tracking.ts'
 import contracts from './contracts.ts'
 
 export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, goods, billStats, tracking, contracts]
-// Fund accounts, delivery reports, complaints and notices.
-routeModules.push(funds, reports, support)
+// Fund accounts, delivery reports, complaints and notices, the suggestion box.
+routeModules.push(funds, reports, support, opinion)
 // Site work: paper tickets, loading counts, cameras and silos.
 routeModules.push(site)

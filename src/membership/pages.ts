@@ -16,4 +16,5 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesB/Announcement/complaintsList': () => import('./complaints/notice-list/Page.vue'),
   '/PackagesA/helpCenter/helpCenter': () => import('./help-center/Page.vue'),
   '/PackagesA/videoView/videoView': () => import('./video-view/Page.vue'),
+  '/PackagesC/opinionBox/opinionBox': () => import('./opinion-box/Page.vue'),
 }
