@@ -18,11 +18,13 @@ import { salesData } from './sales.ts'
 import { identityData } from './identity.ts'
 import { shipmentsData } from './shipments.ts'
 import { membershipData } from './membership.ts'
+import { plansData } from './plans.ts'
 import { fundsData } from './funds.ts'
 import { reportsData } from './reports.ts'
 import { supportData } from './support.ts'
 import { opinionData } from './opinion.ts'
 import { goodsData } from './goods.ts'
+import { registrationsData } from './registrations.ts'
 import { billStatsData } from './billStats.ts'
 import { trackingData } from './tracking.ts'
 import { contractsData } from './contracts.ts'
@@ -62,12 +64,16 @@ export function sampleState() {
     ...shipmentsData(),
     /** membership plans and their payment orders */
     ...membershipData,
+    /** shipment contacts, stored routes, delivery plans and waybills of the older plan pages */
+    ...plansData(),
     ...fundsData,
     ...reportsData,
     ...supportData,
     ...opinionData,
     /** the logistics platform behind the relay: offers, registrations, addresses, tags */
     ...goodsData,
+    /** every registration status on the sample offers, with the bill the ticketing dispatches from */
+    ...registrationsData,
     /** bill, endorsement and queue statistics and the saved download records */
     ...billStatsData(),
     /** plans and vehicles in transit, capacity packages, the pool, blacklists and paid look-ups */

@@ -18,12 +18,14 @@ import sales from './sales.ts'
 import identity from './identity.ts'
 import shipments, { logistics } from './shipments.ts'
 import membership from './membership.ts'
+import plans from './plans.ts'
 import funds from './funds.ts'
 import reports from './reports.ts'
 import support from './support.ts'
 import opinion from './opinion.ts'
 import site from './site.ts'
 import goods from './goods.ts'
+import registrations from './registrations.ts'
 import billStats from './billStats.ts'
 import tracking from './tracking.ts'
 import contracts from './contracts.ts'
@@ -33,3 +35,5 @@ export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionar
 routeModules.push(funds, reports, support, opinion)
 // Site work: paper tickets, loading counts, cameras and silos.
 routeModules.push(site)
+// Delivery plans and waybills; ticketing of registrations.
+routeModules.push(plans, registrations)

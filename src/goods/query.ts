@@ -2,7 +2,7 @@
 import { isRecord } from '@/shell/utils/records'
 
 /** The record in a query value; an empty record for anything that is not JSON text of an object. */
-export function queryRecord<T extends Record<string, unknown> = Record<string, unknown>>(text: string | undefined): Partial<T> {
+export function queryRecord<T extends object = Record<string, unknown>>(text: string | undefined): Partial<T> {
   if (!text) return {}
   try {
     const v: unknown = JSON.parse(text)

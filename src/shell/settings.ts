@@ -57,6 +57,14 @@ export const settings = {
   freightBannerPath: text(import.meta.env.VITE_FREIGHT_BANNER_PATH, '/static/statistics/freight_banner.png'),
   /** WeChat mini-program id of the payment cashier (bill fees, membership, capacity packages, paid look-ups). */
   cashierMiniProgramId: text(import.meta.env.VITE_CASHIER_MINIPROGRAM_ID),
+  /** Web address of the delivery plans' QR pages: a plan's code opens "/order_qrcode?id=" and its id there. */
+  planQrBaseUrl: text(import.meta.env.VITE_PLAN_QR_BASE_URL, 'https://www.example.com'),
+  /** Pictures of the plan and registration pages, paths on the image store. */
+  noPermissionImagePath: text(import.meta.env.VITE_NO_PERMISSION_IMAGE_PATH, '/static/images/no_permission.png'),
+  emptyPlanImagePath: text(import.meta.env.VITE_EMPTY_PLAN_IMAGE_PATH, '/static/images/empty_plan.png'),
+  sampleRouteImagePath: text(import.meta.env.VITE_SAMPLE_ROUTE_IMAGE_PATH, '/static/images/route_arrow.png'),
+  emptyRegistrationsImagePath: text(import.meta.env.VITE_EMPTY_REGISTRATIONS_IMAGE_PATH, '/static/images/empty_registrations.png'),
+  emptyRegistrationsVipImagePath: text(import.meta.env.VITE_EMPTY_REGISTRATIONS_VIP_IMAGE_PATH, '/static/images/empty_registrations_vip.png'),
   /** WeChat mini-program id of the official account's authorisation, which binds a user for report messages. */
   authMiniProgramId: text(import.meta.env.VITE_AUTH_MINIPROGRAM_ID),
   /** Original id of the logistics platform's WeChat mini-program that offer share cards open. */

@@ -23,4 +23,10 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesA/billStatistics/index': () => import('./bill-stats/RangePage.vue'),
   '/PackagesA/billStatistics/billGoods': () => import('./bill-stats/CoalPage.vue'),
   '/pages/billStatistics/index': () => import('./bill-stats/DayPage.vue'),
+  '/PackagesD/endorse/endorse': () => import('./endorse/EndorsePage.vue'),
+  '/PackagesD/endorseDe/endorseDe': () => import('./endorse/EndorseDePage.vue'),
+  '/PackagesB/queueStatistics/goodsDetail': () => import('./queue-stats/MinesPage.vue'),
+  '/PackagesB/queueStatistics/goodsStatistics': () => import('./queue-stats/CoalsPage.vue'),
+  '/PackagesB/queueStatistics/index': () => import('./queue-stats/VehiclesPage.vue'),
+  '/PackagesD/downRecord/downRecord': () => import('./down-record/Page.vue'),
 }

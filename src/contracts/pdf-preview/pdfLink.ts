@@ -22,3 +22,8 @@ export function pdfAddress(link: unknown, stores: string[] = [config.base_url_im
   const allowed = stores.map(originOf).filter((o): o is string => !!o)
   return allowed.includes(url.origin) ? url.href : null
 }
+
+/** The file store reads the sign-in token from the header `token`; no other host gets it. */
+export function pdfHeaders(address: string, token: string, store: string = config.base_url_imgcos): Record<string, string> | undefined {
+  return token && originOf(address) !== null && originOf(address) === originOf(store) ? { token } : undefined
+}

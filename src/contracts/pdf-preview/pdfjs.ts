@@ -1,11 +1,12 @@
 // pdf.js with its worker bundled beside the app (never fetched from elsewhere).
 import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist'
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
+import type { RenderOptions } from './viewer'
 
 GlobalWorkerOptions.workerSrc = workerUrl
 
-export async function renderPdf(url: string, host: HTMLElement, opts: { width?: number } = {}): Promise<number> {
-  const doc = await getDocument({ url, withCredentials: false, isEvalSupported: false }).promise
+export async function renderPdf(url: string, host: HTMLElement, opts: RenderOptions = {}): Promise<number> {
+  const doc = await getDocument({ url, httpHeaders: opts.headers, withCredentials: false, isEvalSupported: false }).promise
   const ratio = Math.max(1, globalThis.devicePixelRatio || 1)
   for (let n = 1; n <= doc.numPages; n++) {
     const page = await doc.getPage(n)

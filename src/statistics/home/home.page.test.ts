@@ -32,7 +32,8 @@ async function pick(text: string) {
   await app!.settle()
   const confirm = app!.$$('.cv-sheet__btn--confirm').at(-1)!
   confirm.click()
-  await app!.settle()
+  // the widget asks on the next tick: wait until its answer is in
+  await flushAll()
 }
 
 const TAB_TITLES = ['拉运统计', '背书统计', '拉运走势', '重量走势']
