@@ -1,5 +1,5 @@
 import { describe, test } from 'vitest'
-import { navigateTo, openTab, page, signedIn, top, useE2E } from './support'
+import { HOME, navigateTo, openTab, page, signedIn, top, useE2E } from './support'
 import { placeholderPng } from '../sandbox/png'
 
 const e = useE2E()
@@ -11,6 +11,7 @@ const SEARCH = '/PackagesD/new_enterprise/new_enterprise'
 const ROLES = '/PackagesA/roleSelect/roleSelect'
 const FORM = '/PackagesA/relevanceShipper/relevanceShipper'
 const MODAL = '/PackagesA/showModel/showModel'
+const AUDIT = '/PackagesC/audit/audit'
 
 /** Taps what opens the file chooser and picks a picture of this name. */
 async function pick(selector: string, name: string) {
@@ -78,5 +79,21 @@ describe('real-name check, joining and relation requests in Chromium', () => {
     const sent = e.sandbox.last('POST /shipper/contacts/apply_join_enterprise')!.body
     const stored = e.sandbox.state.uploads.at(-1)!
     if (sent.role !== 0 || sent.auth_cert_image !== stored.url || stored.name !== 'letter.png') throw new Error(`sent ${JSON.stringify(sent)}, stored ${JSON.stringify(stored)}`)
+  })
+
+  test('certifies the own enterprise by its licence', async () => {
+    await signedIn(e)
+    await navigateTo(e, AUDIT + '?is_authentication=1')
+    await e.page.waitForSelector(top(AUDIT))
+    const at = e.page.locator(page(AUDIT))
+    await pick(`${page(AUDIT)} .cv-audit__circle`, 'licence.png')
+    await at.locator('.cv-audit__licence--read').waitFor()
+    await e.shot('audit-read')
+    await at.getByText('提交', { exact: true }).click()
+    await at.getByText('企业信息已提交，等待平台审核！').waitFor()
+    await at.locator('.cv-show-model').getByText('好的', { exact: true }).click()
+    await e.page.waitForSelector(top(HOME))
+    const sent = e.sandbox.last('POST /shipper/updateBizlicense')!.body
+    if (sent.enterprise_name !== '陕西榆林<宏远>能源有限公司' || 'address' in sent) throw new Error(`sent ${JSON.stringify(sent)}`)
   })
 })
