@@ -20,4 +20,8 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesD/registrationForm/index': () => import('./registrations/list/Page.vue'),
   '/PackagesD/searchPage/searchPage': () => import('./registrations/search/Page.vue'),
   '/PackagesD/registrationForm/registrationFormDetails': () => import('./registrations/details/Page.vue'),
+  '/PackagesD/supplyHall/calledSheet/list/list': () => import('./registrations/called/list/Page.vue'),
+  '/PackagesD/supplyHall/calledSheet/detail/popup': () => import('./registrations/called/landing/Page.vue'),
+  '/PackagesD/supplyHall/calledSheet/detail/detail': () => import('./registrations/called/detail/Page.vue'),
+  '/PackagesB/LineEdit/LineEdit': () => import('./plans/line-edit/Page.vue'),
 }

@@ -10,6 +10,7 @@ import {
   planProblem,
   planQrText,
   planStatus,
+  regionAnswer,
   routeChoices,
   showsFooter,
   type PlanParties,
@@ -131,4 +132,8 @@ describe('a region choice as one side of a route', () => {
     ['the province alone', { province: { name: '内蒙古自治区', code: '150000' }, city: { name: '', code: '' }, area: { name: '' } }, { place: '内蒙古自治区', province: '150000', city: '', area: '' }],
     ['nothing', { province: { name: '' }, city: { name: '' }, area: { name: '' } }, null],
   ])('%s', (_, answer, side) => expect(placeOfRegion(answer)).toEqual(side))
+})
+
+test('the picked names carry the codes of the region table', () => {
+  expect(placeOfRegion(regionAnswer(['陕西省', '榆林市', '神木市']))).toEqual({ place: '陕西省榆林市神木市', province: '610000', city: '610800', area: '610881' })
 })

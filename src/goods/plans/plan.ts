@@ -5,6 +5,7 @@ import { isFilled } from '@/shell/utils/flags'
 import { recordsOf } from '@/shell/utils/records'
 import type { RoutePath } from '@/shell/pageTable'
 import { config } from '@/shell/config'
+import { regionCode } from '@/goods/components/regionPicker/region'
 
 export const CONTACTS_PATH = '/shipper/contacts/list'
 export const LINE_LIST_PATH = '/api/shipperSmallProgram/deliveryPlan/line_list'
@@ -266,6 +267,20 @@ export function placeOfRegion(a: RegionAnswer): PlaceSide | null {
   if (names.every((n) => n === '')) return null
   return { place: names.join(''), province: a.province?.code ?? '', city: a.city?.code ?? '', area: a.area?.code ?? '' }
 }
+
+/** The region picker's three names with their codes from the region table. */
+export function regionAnswer(names: readonly string[]): RegionAnswer {
+  const code = regionCode(names)
+  const [province = '', city = '', area = ''] = names
+  return {
+    province: { name: province, code: code ? `${code.slice(0, 2)}0000` : '' },
+    city: { name: city, code: code ? `${code.slice(0, 4)}00` : '' },
+    area: { name: area, code },
+  }
+}
+
+/** The region the picker opens at on the route edit page, whatever the route holds. */
+export const LINE_PICKER_PRESET = ['内蒙古自治区', '', ''] as const
 
 export function lineEditBody(id: Id, delivery: PlaceSide, receive: PlaceSide): Record<string, unknown> {
   return {
