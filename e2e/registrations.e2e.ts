@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { openTab, page, signedIn, top, useE2E } from './support'
+import { navigateTo, openTab, page, signedIn, top, useE2E } from './support'
+import { adminPermissions } from '../sandbox/data/users'
 import { sampleBills as S } from '../sandbox/data/bills'
 
 const e = useE2E()
@@ -12,6 +13,8 @@ const DETAILS = '/PackagesD/registrationForm/registrationFormDetails'
 const TICKET_VIEW = '/PackagesC/delivery_bill/index'
 const DISTRIBUTED = '/PackagesC/adddistributed/adddistributed'
 const PLAN_FORM = '/PackagesC/new_delivery/new_delivery'
+const PLAN_LIST = '/PackagesB/goods/index'
+const WAYBILL = '/PackagesB/goods/Waybilldating/Waybilldating'
 
 describe('registrations and delivery plans in Chromium', () => {
   test('from "报号单" a plate is searched, its registration ticketed, found under "已开票" with its details and its ticket', async () => {
@@ -86,5 +89,23 @@ describe('registrations and delivery plans in Chromium', () => {
     await e.page.locator(page(BILL_TAB)).locator('.bill-card').first().waitFor()
     expect(await e.page.evaluate(() => (window as any).__cv.host.getCurrentPages().length)).toBe(1)
     await e.shot('bill-tab-after-plan')
+  })
+
+  test('a waybill shows its blocks; the plan list draws a plan\'s QR code and opens it in the image viewer', async () => {
+    await signedIn(e, { permissions: [...adminPermissions, { id: 999, name: '发货计划', permission_mark: 'delivery' }] })
+    await navigateTo(e, `${WAYBILL}?id=8804`)
+    await e.page.waitForSelector(top(WAYBILL))
+    const waybill = e.page.locator(page(WAYBILL))
+    await waybill.locator('.cv-waybill__unloading').waitFor()
+    await e.shot('waybill-details')
+
+    await navigateTo(e, PLAN_LIST)
+    await e.page.waitForSelector(top(PLAN_LIST))
+    const list = e.page.locator(page(PLAN_LIST))
+    await expect.poll(() => list.locator('.cv-plan').count()).toBe(5)
+    await list.locator('.cv-plan[data-id="42"] .cv-plan__qr').click()
+    await e.page.locator('.van-image-preview').waitFor()
+    await expect.poll(() => e.page.locator('.van-image-preview img').first().getAttribute('src')).toMatch(/^data:image\/jpeg/)
+    await e.shot('plan-qr')
   })
 })

@@ -110,6 +110,12 @@ describe('contract statistics', () => {
     expect(a.sandbox.all(LIST)).toHaveLength(0)
   })
 
+  test('signed out, a chosen month still asks; its refusal is the request function\'s to handle', async () => {
+    const a = await open(false)
+    await a.click('1月')
+    expect(a.sandbox.all(COUNT)).toHaveLength(1)
+  })
+
   test('a failed count keeps what was shown', async () => {
     const a = await open()
     a.sandbox.override(COUNT, { body: { status: 400, message: '查询失败' } }, { times: 1 })

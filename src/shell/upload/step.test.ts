@@ -182,6 +182,32 @@ describe('one run', () => {
     expect(fileSvc.pdfCalls).toEqual([{ count: 10 }])
     expect(http.calls.slice(9).map((c) => c.fileName)).toEqual(Array.from({ length: 10 }, (_, i) => `c${i}.pdf`))
   })
+
+  it('tells the end of each file as it comes, and leaves the toasts to a screen that asks for them', async () => {
+    const gates: Record<string, () => void> = {}
+    httpSlot.set(
+      new FakeUploads(
+        (req) =>
+          new Promise((resolve) => {
+            gates[req.fileName] = () => resolve(req.fileName === 'b.png' ? { statusCode: 200, data: '{"status":400}' } : { statusCode: 200, data: STORED })
+          }),
+      ),
+    )
+    imgs.scriptMany(['a.png', 'b.png'])
+    const ended: [number, boolean][] = []
+    const run = runImageUpload(3, { toasts: false, onSettled: (i, o) => ended.push([i, o.ok]) })
+    await new Promise((r) => setTimeout(r, 0))
+    gates['b.png']()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(ended).toEqual([[1, false]])
+    gates['a.png']()
+    await run
+    expect(ended).toEqual([
+      [1, false],
+      [0, true],
+    ])
+    expect(fb.toasts).toEqual([])
+  })
 })
 
 describe('compression sizes', () => {
