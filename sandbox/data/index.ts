@@ -21,6 +21,8 @@ import { membershipData } from './membership.ts'
 import { plansData } from './plans.ts'
 import { fundsData } from './funds.ts'
 import { reportsData } from './reports.ts'
+import { supportData } from './support.ts'
+import { opinionData } from './opinion.ts'
 import { goodsData } from './goods.ts'
 import { registrationsData } from './registrations.ts'
 import { billStatsData } from './billStats.ts'
@@ -66,6 +68,8 @@ export function sampleState() {
     ...plansData(),
     ...fundsData,
     ...reportsData,
+    ...supportData,
+    ...opinionData,
     /** the logistics platform behind the relay: offers, registrations, addresses, tags */
     ...goodsData,
     /** every registration status on the sample offers, with the bill the ticketing dispatches from */

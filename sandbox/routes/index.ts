@@ -21,6 +21,8 @@ import membership from './membership.ts'
 import plans from './plans.ts'
 import funds from './funds.ts'
 import reports from './reports.ts'
+import support from './support.ts'
+import opinion from './opinion.ts'
 import site from './site.ts'
 import goods from './goods.ts'
 import registrations from './registrations.ts'
@@ -29,8 +31,8 @@ import tracking from './tracking.ts'
 import contracts from './contracts.ts'
 
 export const routeModules: RouteModule[] = [shell, files, auth, bills, dictionaries, billCreate, endorse, tickets, ticketsMore, my, passes, yards, organisation, sales, home, shipments, logistics, identity, membership, goods, billStats, tracking, contracts]
-// Fund accounts and delivery reports.
-routeModules.push(funds, reports)
+// Fund accounts, delivery reports, complaints and notices, the suggestion box.
+routeModules.push(funds, reports, support, opinion)
 // Site work: paper tickets, loading counts, cameras and silos.
 routeModules.push(site)
 // Delivery plans and waybills; ticketing of registrations.

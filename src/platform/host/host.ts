@@ -15,6 +15,8 @@ export interface PageInstance {
   vm: Record<string, any> | null
   /** Run-time title set by the page. */
   title: string | null
+  /** Run-time bar colours set by the page (background, text). */
+  barColors?: { background: string; text: string }
   navLoading: boolean
   pullingDown: boolean
   loaded: boolean
@@ -349,6 +351,9 @@ export class Host {
 
   setNavigationBarTitle(title: string, inst = this.top()): void {
     if (inst) inst.title = title
+  }
+  setNavigationBarColor(colors: { backgroundColor: string; frontColor: string }, inst = this.top()): void {
+    if (inst) inst.barColors = { background: colors.backgroundColor, text: colors.frontColor }
   }
   showNavigationBarLoading(inst = this.top()): void {
     if (inst) inst.navLoading = true

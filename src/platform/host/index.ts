@@ -56,6 +56,7 @@ export const addInterceptor = (kind: NavKind, i: Interceptor) => host().addInter
 export const stopPullDownRefresh = () => host().stopPullDownRefresh()
 export const pageScrollTo = (o: { scrollTop: number }) => host().pageScrollTo(o.scrollTop)
 export const setNavigationBarTitle = (o: { title: string }) => host().setNavigationBarTitle(o.title)
+export const setNavigationBarColor = (o: { backgroundColor: string; frontColor: string }) => host().setNavigationBarColor(o)
 export const showNavigationBarLoading = () => host().showNavigationBarLoading()
 export const hideNavigationBarLoading = () => host().hideNavigationBarLoading()
 export const setTabBarItem = (o: { index: number; iconPath?: string; selectedIconPath?: string }) => host().setTabBarItem(o)
