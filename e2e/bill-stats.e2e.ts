@@ -105,4 +105,51 @@ describe('bill and queue statistics in Chromium', () => {
     await e.page.locator(page(TICKET)).getByText('TM091001001').first().waitFor()
     await e.shot('queue-ticket')
   })
+
+  test('a vehicle table of 50 loaded pages scrolls both ways without a frame over 50 ms', async () => {
+    const rows = Array.from({ length: 500 }, (_, i) => ({ id: i + 1, parking_pot_set: { title: `货场${i % 7}` }, car_number: `陕K${String(10000 + i)}`, goods_name: '大柳塔块煤', shipper_name: '榆林市恒泰煤炭贸易有限公司', coal_number: `TM${i}`, coal_id: i % 5 ? 91001001 : null, driver_phone: '13900001111', number: i + 1 }))
+    e.sandbox.override('GET /queue/shipper/carQueue/queue_statistic_list', (req) => {
+      const p = Number(req.query.page) || 1
+      return { body: { status: 200, message: 'ok', data: { data: rows.slice((p - 1) * 10, p * 10), total: 500 } } }
+    })
+    await signedIn(e, { vip: 1, sass_time_set: null })
+    await e.page.evaluate((u) => (window as any).__cv.host.navigateTo({ url: u }), `${VEHICLES}?goodsName=x&outShipperId=3001&startDate=2025-05-01&endDate=2025-05-20`)
+    const table = e.page.locator(page(VEHICLES))
+    const area = table.locator('[data-table-area]')
+    for (let n = 20; n <= 500; n += 10) {
+      await expect.poll(async () => {
+        const count = await table.locator('[data-row]').count()
+        if (count < n) await area.evaluate((el) => (el.scrollTop = el.scrollHeight))
+        return count >= n
+      }).toBe(true)
+    }
+    expect(await table.locator('[data-row]').count()).toBe(500)
+    const worst = await area.evaluate(
+      (el) =>
+        new Promise<number>((resolve) => {
+          let last = performance.now()
+          let worstGap = 0
+          let step = 0
+          el.scrollTop = 0
+          el.scrollLeft = 0
+          const tick = (t: number) => {
+            worstGap = Math.max(worstGap, t - last)
+            last = t
+            step++
+            // down and right, then back up and left
+            const dir = step < 60 ? 1 : -1
+            el.scrollTop += dir * 300
+            el.scrollLeft += dir * 12
+            if (step < 120) requestAnimationFrame(tick)
+            else resolve(worstGap)
+          }
+          requestAnimationFrame((t) => {
+            last = t
+            requestAnimationFrame(tick)
+          })
+        }),
+    )
+    await e.shot('queue-vehicles-500')
+    expect(worst).toBeLessThan(50)
+  })
 })

@@ -127,7 +127,7 @@ const routes: RouteModule = (r, db) => {
       if (vip.trajectory_num <= 0) return ok({ has_capacity_count: false })
       if (!v) return fail(422, '提货单不存在')
       vip.trajectory_num--
-      const stops = v.id % 5 === 0 ? [] : [
+      const stops = v.id % 10 === 3 ? [] : [
         { parkMins: 35, parkBte: dateTime(Date.now() - 5 * HOUR), parkEte: dateTime(Date.now() - 4.4 * HOUR), parkAdr: '神木市大柳塔镇加油站' },
         { parkMins: 150, parkBte: dateTime(Date.now() - 3 * HOUR), parkEte: dateTime(Date.now() - 0.5 * HOUR), parkAdr: '榆林北服务区' },
       ]

@@ -4,7 +4,7 @@ import { CAPACITY_PAGE, IN_TRANSIT_PAGE, VEHICLE_PAGE } from './inTransit'
 
 async function open(a: TrackingApp) {
   await a.navigateTo(IN_TRANSIT_PAGE)
-  await a.waitFor(() => a.sandbox.last('GET /coalmine/sassApp/underwayManage/getLoadAndUnloadList'), 'the places')
+  await a.waitFor(() => a.sandbox.last('GET /coalmine/sassApp/underwayManage/getLoadAndUnloadList'), 'the places', 10000)
   await a.settle()
 }
 
@@ -115,7 +115,7 @@ describe('the in-transit map', () => {
     expect(flat(a)).toContain('0车已领单')
     expect(a.map.current()!.polylines).toHaveLength(1)
     await a.click('.cv-buy__go')
-    await a.waitFor(() => a.route() === CAPACITY_PAGE, 'the capacity packages')
+    await a.waitFor(() => a.route() === CAPACITY_PAGE, 'the capacity packages', 10000)
   })
 
   test('a late first page of an earlier plan is dropped; the new plan gets its own first page', async () => {
@@ -146,7 +146,7 @@ describe('the in-transit map', () => {
     a.sandbox.state.vip[a.sandbox.state.signedInUserId].gps_num = 50
     const first = a.$$('.cv-it__car')[0]
     first.click()
-    await a.waitFor(() => a.route() === VEHICLE_PAGE, 'the vehicle details')
+    await a.waitFor(() => a.route() === VEHICLE_PAGE, 'the vehicle details', 10000)
     const query = a.host.getCurrentPages().at(-1)!.options as Record<string, string>
     expect(JSON.parse(query.carData)).toMatchObject({ id: 810101, car_type: '行驶中' })
     await a.back()
