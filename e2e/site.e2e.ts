@@ -8,6 +8,8 @@ const e = useE2E()
 const CAMERAS = '/PackagesB/camera/camera'
 const CAMERA = '/PackagesB/cameraDetail/cameraDetail'
 const TICKET = '/PackagesA/weightList/weightList'
+const SILO = '/PackagesB/silo/silo'
+const SIGN = '/PackagesC/siloSign/siloSign'
 
 describe('site work in Chromium', () => {
   test("opens a camera, sees the snapshot it asked for arrive over the socket, then raises the barrier", async () => {
@@ -60,5 +62,48 @@ describe('site work in Chromium', () => {
     expect(e.sandbox.state.poundRecords.map((r) => r.fields.weight)).toEqual(['33.50'])
     await e.page.getByText('继续上传', { exact: true }).click()
     await at.locator('.cv-weight-list__add').waitFor()
+  })
+
+  test('silo work: 200 rows loaded, a poll replaces them without a long frame; confirming, and signing in at a silo', async () => {
+    await signedIn(e)
+    const rows = e.sandbox.state.siloRecords
+    const model = rows[0]
+    const more = 200 - rows.filter((r) => r.status === 0).length
+    for (let i = 0; i < more; i++) rows.push({ ...model, id: 10000 + i, car_number: `陕K${String(i).padStart(4, '0')}`, created_at: '2001-01-01 00:00:00' })
+    await navigateTo(e, SILO)
+    await e.page.waitForSelector(top(SILO))
+    const at = e.page.locator(page(SILO))
+    await at.locator('.cv-silo__row').nth(9).waitFor()
+    const count = () => at.locator('.cv-silo__row').count()
+    for (let n = 2; n <= 20; n++) {
+      // a reach of the bottom while a poll is on its way asks nothing: the user scrolls again
+      await expect
+        .poll(async () => {
+          if ((await count()) < n * 10) await e.page.evaluate(() => (window as any).__cv.host.reachBottom())
+          return count()
+        })
+        .toBe(n * 10)
+    }
+    // the next poll asks the 200 rows shown in one request and lays them anew
+    await e.page.evaluate(() => {
+      const w = window as any
+      w.__longFrames = []
+      new PerformanceObserver((l) => w.__longFrames.push(...l.getEntries().map((x) => x.duration))).observe({ type: 'longtask', buffered: false })
+    })
+    rows.find((r) => r.status === 0)!.car_number = '陕K9999'
+    await at.getByText('陕K9999', { exact: true }).waitFor({ timeout: 15000 })
+    expect(e.sandbox.last('GET /silo/record/confirmList')!.query).toMatchObject({ page: '1', page_size: '200' })
+    const long = await e.page.evaluate(() => (window as any).__longFrames as number[])
+    expect(long.filter((ms) => ms > 50)).toEqual([])
+    await e.shot('silo-work')
+    await at.locator('.cv-silo__confirm').first().click()
+    await e.page.getByText('确认成功', { exact: true }).waitFor()
+    await at.getByText('签到', { exact: true }).click()
+    await e.page.waitForSelector(top(SIGN))
+    const sign = e.page.locator(page(SIGN))
+    await sign.locator('.cv-silo-sign__clock').click()
+    await sign.getByText('签出', { exact: true }).waitFor()
+    await e.shot('silo-sign')
+    expect(e.sandbox.state.siloSigns).toEqual([{ silo_id: e.sandbox.state.silos[0].id, type: 0, user_id: 20001 }])
   })
 })

@@ -124,4 +124,20 @@ describe('loading counts', () => {
     expect(a.toasts()).toContain('统计失败')
     expect(a.$('.cv-pound-static__loading')).toBeNull()
   })
+
+  test('a pull-down asks again and ends its mark with the answer', async () => {
+    const a = await open()
+    // The kit's pull gesture needs real touches; its refresh event is raised as the kit raises it.
+    const kit = (a.$('.van-pull-refresh') as unknown as { __vueParentComponent: { props: Record<string, unknown>; emit(e: string, ...v: unknown[]): void } }).__vueParentComponent
+    const held = a.hold(LOADED)
+    kit.emit('update:modelValue', true)
+    kit.emit('refresh')
+    await held.arrived()
+    await a.settle()
+    expect(kit.props.modelValue).toBe(true)
+    await held.release()
+    expect(a.sandbox.all(LOADED)).toHaveLength(3)
+    expect(kit.props.modelValue).toBe(false)
+    expect(rows(a)).toHaveLength(3)
+  })
 })

@@ -156,6 +156,21 @@ describe('silo work', () => {
     expect(a.$$('.cv-silo__row')).toHaveLength(SILO_CONFIRMED)
   })
 
+  test('a poll skips its round while the next page is on its way, so that page is not lost', async () => {
+    const a = await open({ fake: true })
+    const page2 = a.hold(LIST, { when: (r) => r.query.page === '2' })
+    a.host.reachBottom()
+    await page2.arrived()
+    const before = polls(a)
+    vi.advanceTimersByTime(POLL_MS)
+    await a.settle()
+    expect(polls(a)).toBe(before)
+    await page2.release()
+    expect(a.$$('.cv-silo__row')).toHaveLength(SILO_WAITING)
+    await poll(a)
+    expect(a.sandbox.last(LIST)!.query).toMatchObject({ page: '1', page_size: '20' })
+  })
+
   test('the poll stops while the page is hidden and restarts with a reload when it is shown again', async () => {
     const a = await open({ fake: true })
     await a.click('签到')
