@@ -8,6 +8,7 @@ export const pages: Record<string, PageLoader> = {
   '/PackagesD/inTransitManagement/capacityPackage/capacityPackage': () => import('./capacity/Page.vue'),
   '/PackagesD/inTransitManagement/problem/problem': () => import('./problem/Page.vue'),
   '/PackagesD/searchService/searchService': () => import('./search/Page.vue'),
+  '/PackagesB/pool1/index': () => import('./pool/Page.vue'),
   '/PackagesB/pool2/index': () => import('./result-maps/TrackResultPage.vue'),
   '/PackagesB/pool3/index': () => import('./result-maps/PositionResultPage.vue'),
   '/PackagesB/pool4/index': () => import('./blacklist/Page.vue'),

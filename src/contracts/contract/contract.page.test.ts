@@ -6,17 +6,19 @@ const COUNT = 'GET /coalmine/traderApp/contractCount'
 const LIST = 'GET /coalmine/traderApp/contract_list'
 const YEAR = new Date().getFullYear()
 const MONTH = new Date().getMonth() + 1
+const SURFACES = ['typeIn', 'normal', 'unfinished']
 
 async function open(user: Record<string, unknown> | false = { vip: 1 }): Promise<TestApp> {
   const app = await launchApp({ signedIn: user === false ? false : { is_auth: 1, enterprise_auth: 1, ...user } })
   await app.navigateTo(PAGE)
-  await app.settle()
+  // The chart engine comes with the first draw; under load it may land after the page settles.
+  await app.waitFor(() => SURFACES.every((s) => app.charts.lastOption(app.$(`[data-surface="${s}"]`))), 'the three rings drawn')
   return app
 }
 
 /** Centre text and filled share of each drawn ring, in order. */
 function rings(a: TestApp): [string, number][] {
-  return ['typeIn', 'normal', 'unfinished'].map((s) => {
+  return SURFACES.map((s) => {
     const o = a.charts.lastOption(a.$(`[data-surface="${s}"]`)) as any
     return [o.series[0].detail.formatter, o.series[0].data[0].value]
   })

@@ -104,7 +104,7 @@ describe('the trade contracts of the year', () => {
     await a.reachBottom()
     await a.reachBottom()
     expect(card(a, 8023).querySelector('.cv-trade__kind')!.textContent).toBe('市场煤')
-    expect([...card(a, 8002).querySelectorAll('.cv-trade__figures b')].map((b) => b.textContent)).toEqual(['10000', '0', '0'])
+    expect([...card(a, 8002).querySelectorAll('[data-figure]')].map((b) => b.textContent)).toEqual(['10000', '0', '0'])
   })
 
   test('"合同详情": the contract asked again, the sheet over the backdrop; its panel keeps it, the backdrop closes it', async () => {
