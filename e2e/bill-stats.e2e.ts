@@ -152,4 +152,20 @@ describe('bill and queue statistics in Chromium', () => {
     await e.shot('queue-vehicles-500')
     expect(worst).toBeLessThan(50)
   })
+
+  test('下载记录: a record the phone did not save fails to open; reports have no coal filter', async () => {
+    await fromTile('下载记录', '/PackagesD/downRecord/downRecord')
+    const rec = e.page.locator(page('/PackagesD/downRecord/downRecord'))
+    await rec.locator('[data-row]').nth(14).waitFor()
+    await e.shot('down-records')
+    await rec.locator('[data-row]').first().click()
+    await e.page.getByText('打开失败').waitFor()
+    await rec.locator('[data-filter="kind"]').click()
+    await e.page.locator('.van-picker-column__item', { hasText: '统计数据' }).click()
+    await e.page.locator('.van-picker__confirm').click()
+    await expect.poll(() => rec.locator('[data-row]').count()).toBe(3)
+    await rec.locator('[data-filter="goods"]').click()
+    await e.page.getByText('统计无货品筛选').waitFor()
+  })
 })
+
