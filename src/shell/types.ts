@@ -82,6 +82,8 @@ export interface ReconciliationPeriod {
 export interface RelatedMine {
   id: number
   shipper_name: string
+  /** set (not 0) when the mine pushes to the county coal-administration system */
+  is_push_qlm?: number | string
   is_push_matrix?: number
   is_bulkmaterials?: number
   extend?: { unmanned_saas?: number } | null

@@ -10,8 +10,8 @@ export const RELATED_MINES_PATH = '/coalmine/sassApp/getRelationShipper'
 export const BALANCE_PATH = '/coalmine/sassApp/shipperBalanceAndBill'
 export const TICKET_BY_NUMBER_PATH = '/coalmine/sassApp/coalMineInfo'
 
-/** A related mine with the flag the fund accounts read beside the dashboard's three. */
-export type FundMine = RelatedMine & { is_push_qlm?: unknown }
+/** A related mine as the fund accounts read it: its name and its four integration flags. */
+export type FundMine = RelatedMine
 
 /** The `data` of the balance request. */
 export interface AccountBalance {
@@ -45,7 +45,8 @@ const unmanned = (m: FundMine) => isOne(m.extend?.unmanned_saas)
 
 /** "查询余额" and "查看明细" show for the county push, bulk materials or the unmanned site. */
 export function showsButtons(m: FundMine): boolean {
-  const qlm = m.is_push_qlm
+  // The server may send the flag as a number, a text or a boolean.
+  const qlm: unknown = m.is_push_qlm
   const qlmSet = qlm !== undefined && qlm !== null && qlm !== '' && qlm !== false && Number(qlm) !== 0
   return qlmSet || isOne(m.is_bulkmaterials) || unmanned(m)
 }
