@@ -20,6 +20,7 @@ async function typePlate(x: E2E, at: string, plate: string) {
 describe('vehicle tracking in Chromium', () => {
   test('a member follows a plan on the map, opens a vehicle, updates its position and opens its trajectory', async () => {
     await signedIn(e, { vip: 1 })
+    e.sandbox.state.vip[e.sandbox.state.signedInUserId].trajectory_num = 20
     await openTab(e, MY)
     await e.page.locator(page(MY)).locator('[data-tile="在途管理"]').click()
     await e.page.waitForSelector(top(IN_TRANSIT))
@@ -71,6 +72,7 @@ describe('vehicle tracking in Chromium', () => {
     await tr.locator('.cv-tr__tab', { hasText: '交货在途' }).click()
     await expect.poll(() => e.sandbox.all('GET /queue/saas/shipper/capacity_pool/track_list').length).toBe(2)
     await tr.getByText('当时时速').waitFor()
+    await expect.poll(() => tr.locator('path.leaflet-interactive').last().getAttribute('stroke')).toBe('#FF7618')
     await e.shot('tracking-trajectory')
   })
 

@@ -76,6 +76,8 @@ describe('bill counts over a range', () => {
     expect(options(a)).toEqual({ startDate: w.start_date, endDate: w.end_date, goodsId: '4103', goodsName: '洗块煤' })
     expect(a.host.top()!.title).toBe('洗块煤')
     expect(a.sandbox.last(COAL_GET)!.query).toEqual({ shipper_id: '1001', start_date: w.start_date, end_date: w.end_date, goods_id: '4103', group_type: '0', keyword: '', page: '1', page_size: '10' })
+    // the row's own receiver after "收"
+    expect(rows(a).map((r) => r.querySelector('[data-party="take"]')!.textContent)).toEqual(['收榆林市恒泰煤炭贸易有限公司', '收神木市鑫源能源有限公司'])
   })
 
   test('the coal-type page asks later pages by POST with the same fields; a row opens the tickets with its own receiver', async () => {
@@ -94,6 +96,8 @@ describe('bill counts over a range', () => {
     expect(rows(a)).toHaveLength(25)
     expect(ended(a)).toBe(true)
     expect(foot(a, '计划/已过磅/已完结/背书')).toBe('99/8/7/6')
+    // a row without its receiver record names the current enterprise
+    expect(rows(a)[24].querySelector('[data-party="take"]')!.textContent).toBe('收榆林市恒泰煤炭贸易有限公司')
     rows(a)[24].click()
     await a.waitFor(() => a.route() === '/PackagesA/billList/index', 'the ticket list')
     expect(options(a)).toEqual({ startDate: '2025-05-01', endDate: '2025-05-31', outShipperId: '3001', getShipperId: '1002', goodsId: '7024', goodsName: '煤25' })

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { LOGIN_SCREEN } from '@/shell/pageTable'
 import { flat, launchTracking, type TrackingApp } from '../testing'
 import { CAPACITY_PAGE, IN_TRANSIT_PAGE, VEHICLE_PAGE } from './inTransit'
 
@@ -151,5 +152,12 @@ describe('the in-transit map', () => {
     expect(JSON.parse(query.carData)).toMatchObject({ id: 810101, car_type: '行驶中' })
     await a.back()
     expect(flat(a)).toContain('剩余可查询定位50次')
+  })
+
+  test('a guest may open the page; its first request gets 401 and signs out to the login screen', async () => {
+    const a = await launchTracking({ signedIn: false })
+    await a.navigateTo(IN_TRANSIT_PAGE)
+    await a.waitFor(() => a.route() === LOGIN_SCREEN, 'the login screen', 10000)
+    expect(a.sandbox.last('GET /coalmine/sassApp/underwayManage/getLoadAndUnloadList')).toBeTruthy()
   })
 })
