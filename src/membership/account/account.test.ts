@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import dayjs from 'dayjs'
 import { launchApp, type TestApp } from '@/test/harness'
+import { idle } from '../idle'
 import { figure, showsButtons, usesMineBalance, type FundMine } from './account'
 
 const ACCOUNT = '/PackagesB/account/index'
@@ -51,7 +52,7 @@ async function openAccounts(mines?: FundMine[]): Promise<TestApp> {
   const a = app
   if (mines) a.sandbox.override('GET /coalmine/sassApp/getRelationShipper', { body: { status: 200, message: 'ok', data: mines } })
   await a.navigateTo(ACCOUNT)
-  await a.settle()
+  await idle(a)
   return a
 }
 
@@ -59,17 +60,17 @@ const card = (a: TestApp, id: number) => a.$(`.cv-acc__card[data-mine="${id}"]`)
 const values = (el: HTMLElement) => [...el.querySelectorAll('.cv-acc__value, .cv-accd__value')].map((e) => e.textContent!.trim())
 async function tapIn(a: TestApp, el: HTMLElement, label: string) {
   ;[...el.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.includes(label))!.click()
-  await a.settle()
+  await idle(a)
 }
 
 /** Picks the day `back` days before today in the open calendar (the last enabled day is today). */
 async function pickDay(a: TestApp, back: number) {
   const cal = await a.waitFor(() => a.$('.van-popup .van-calendar'), 'the calendar')
-  await a.settle()
+  await idle(a)
   const days = () => [...cal.querySelectorAll<HTMLElement>('.van-calendar__day')].filter((d) => !d.classList.contains('van-calendar__day--disabled') && /^\d+$/.test(d.textContent!.trim()))
   await a.waitFor(() => days().length > back, 'calendar days')
   days().at(-1 - back)!.click()
-  await a.settle()
+  await idle(a)
 }
 const pickYesterday = (a: TestApp) => pickDay(a, 1)
 
@@ -94,7 +95,7 @@ describe('the fund account page', () => {
     const a = await openAccounts([mine(flags)])
     await tapIn(a, card(a, 3001), '查询余额')
     await a.waitFor(() => a.sandbox.last(key), 'the balance request')
-    await a.settle()
+    await idle(a)
     expect(a.sandbox.last(key)!.query).toMatchObject(query)
     if (key.endsWith('shipperBalanceAndBill')) expect(a.sandbox.last(key)!.query.date).toBe(today())
     const other = key.endsWith('balance') ? 'GET /coalmine/sassApp/shipperBalanceAndBill' : 'GET /coalmine/shipper/balance'
@@ -134,7 +135,7 @@ describe('the fund account page', () => {
     await pickYesterday(a)
     await tapIn(a, card(a, 3001), '查看明细')
     await a.waitFor(() => a.route() === DETAILS, 'the details page')
-    await a.settle()
+    await idle(a)
     expect(a.sandbox.last('GET /coalmine/sassApp/shipperBalanceAndBill')!.query).toMatchObject({ station_shipper_id: '3001', type: '1', date: today() })
   })
 })
@@ -143,7 +144,7 @@ describe('the fund details page', () => {
   async function openDetails(): Promise<TestApp> {
     app = await launchApp({ signedIn: { vip: 1 } })
     await app.navigateTo(`${DETAILS}?shipper_id=3001`)
-    await app.settle()
+    await idle(app)
     return app
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
+import { idle } from '../idle'
 import { overrideSettings } from '@/shell/settings'
 import { complaintBody, counterText, noticeBody, noticeComplete, statusLabel } from './complaints'
 
@@ -48,7 +49,7 @@ afterEach(async () => {
 async function open(url: string): Promise<TestApp> {
   app = await launchApp({ signedIn: true })
   await app.navigateTo(url)
-  await app.settle()
+  await idle(app)
   return app
 }
 
@@ -58,7 +59,7 @@ async function addImage(a: TestApp, name: string) {
   const before = uploads(a).length
   await a.click('[aria-label="添加图片"]')
   await a.waitFor(() => uploads(a).length > before, 'the upload')
-  await a.settle()
+  await idle(a)
 }
 
 describe('the support hub', () => {
@@ -85,9 +86,9 @@ describe('filing a complaint', () => {
     const picker = await a.waitFor(() => document.querySelector<HTMLElement>('.cv-cf__picker'), 'the type picker')
     expect([...picker.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent!.trim())).toEqual(['运输时效', '运输安全', '运输质量', '运费结算', '装卸时效', '额外成本', '使用操作', '产品功能', '其他'])
     ;[...picker.querySelectorAll<HTMLElement>('.van-picker-column__item')][3].click()
-    await a.settle()
+    await idle(a)
     picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-    await a.settle()
+    await idle(a)
     await expect.poll(() => a.$('.cv-cf__type')!.textContent!.trim()).toBe('运费结算')
     await a.type('.cv-cf__text', 'x'.repeat(100))
     await a.type('.cv-cf__text', 'x'.repeat(90))
@@ -97,7 +98,7 @@ describe('filing a complaint', () => {
     expect(uploads(a)[0].headers.authorization).toBe(`Bearer ${a.sandbox.token}`)
     expect(a.$$('.cv-cf__thumb img').map((i) => (i as HTMLImageElement).src)).toEqual(a.sandbox.state.uploads.map((u) => a.sandbox.url + u.url))
     a.$$('.cv-cf__remove')[1].click()
-    await a.settle()
+    await idle(a)
     const ids = a.sandbox.state.uploads.map((u) => u.id)
     await a.click('提交')
     expect(a.sandbox.last('POST /shipper/complaint/add')!.body).toEqual({ people: '张伟', type: '运费结算', waybill_number: '', content: '运费结算金额与合同不符', attachments_id: [ids[0], ids[2]] })
@@ -111,7 +112,7 @@ describe('filing a complaint', () => {
     expect(a.$$('.cv-cf__thumb')).toHaveLength(6)
     expect(a.$('[aria-label="添加图片"]')).toBeNull()
     a.$$('.cv-cf__remove')[0].click()
-    await a.settle()
+    await idle(a)
     a.sandbox.override('POST /api/files/upload', { body: { status: 400, message: '文件过大' } }, { times: 1 })
     await addImage(a, '7.png')
     expect(a.toasts()).toContain('图片上传失败')
@@ -138,7 +139,7 @@ describe('my complaints and their details', () => {
     app = await launchApp({ signedIn: true, sandbox: box })
     const a = app
     await a.navigateTo(MINE)
-    await a.settle()
+    await idle(a)
     expect(a.sandbox.last('GET /shipper/complaint/list')!.query).toEqual({ page: '1', page_size: '5' })
     expect(a.$$('.cv-mc__card')).toHaveLength(5)
     expect(a.$$('.cv-mc__status').map((e) => e.textContent)).toEqual(['已处理', '待处理', '已处理', '待处理'])
@@ -162,7 +163,7 @@ describe('my complaints and their details', () => {
     app = await launchApp({ signedIn: true, sandbox: box })
     const a = app
     await a.navigateTo(MINE)
-    await a.settle()
+    await idle(a)
     const late = a.hold('GET /shipper/complaint/list')
     a.host.reachBottom()
     await late.arrived()
@@ -185,7 +186,7 @@ describe('my complaints and their details', () => {
     const pending = a.$$('.cv-mc__card').find((c) => c.textContent!.includes('运费结算'))!
     pending.querySelector<HTMLElement>('.cv-mc__more')!.click()
     await a.waitFor(() => a.route() === DETAIL, 'the detail')
-    await a.settle()
+    await idle(a)
     expect(a.sandbox.last('GET /shipper/complaint/info')!.query).toEqual({ id: '2' })
     expect(a.$('.cv-cd__status')!.textContent).toBe('待处理')
     expect(a.$('.cv-cd__result')).toBeNull()
@@ -198,7 +199,7 @@ describe('my complaints and their details', () => {
     box.state.support.complaints = []
     app = await launchApp({ signedIn: true, sandbox: box })
     await app.navigateTo(MINE)
-    await app.settle()
+    await idle(app)
     expect(app.$('.cv-mc__empty')!.textContent).toBe('暂无数据')
     expect(app.$('.cv-mc__footer')).toBeNull()
   })
@@ -221,7 +222,7 @@ describe('notices to drivers', () => {
     expect(a.sandbox.last('POST /shipper/driverNotice/add')!.body).toEqual({ title: '道路施工', content: '榆神高速封闭，请绕行。', pic: stored, position: 2, shipper_id: [20001] })
     expect(a.toasts()).toContain('发布成功')
     await a.navigateTo(NOTICES)
-    await a.settle()
+    await idle(a)
     expect(a.sandbox.last('GET /shipper/driverNotice/list')!.query).toEqual({ page: '1', pagesize: '10' })
     expect(a.$$('.cv-nl__title').map((e) => e.textContent)).toEqual(['道路施工', '冬季行车安全提示'])
   })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
+import { idle } from '../idle'
 import { overrideSettings } from '@/shell/settings'
 import { topicOf } from './helpCenter'
 
@@ -32,7 +33,7 @@ describe('the help centre', () => {
     app = await launchApp({ signedIn: { vip: 0 } })
     const a = app
     await a.navigateTo(`${HELP}?type=2`)
-    await a.settle()
+    await idle(a)
     expect(a.$('.cv-help__title')!.textContent).toBe('审核关联流程')
     expect(a.$$('.cv-help__no').map((n) => n.textContent!.replace(/\s+/g, ''))).toEqual(['01step', '02step', '03step', '04step', '05step'])
     const video = a.$('video') as HTMLVideoElement
@@ -48,7 +49,7 @@ describe('the help centre', () => {
     app = await launchApp({ signedIn: { vip: 1 } })
     const a = app
     await a.navigateTo(HELP)
-    await a.settle()
+    await idle(a)
     expect(a.$('.cv-help__title')!.textContent).toBe('登录注册流程')
     await a.waitFor(() => barOf(a), 'the bar colour')
     expect(barOf(a)).toEqual({ background: '#F4E0C2', text: '#000000' })
@@ -58,7 +59,7 @@ describe('the help centre', () => {
     expect(a.dialer.calls).toEqual(['4006158899'])
     a.host.top()!.barColors = undefined
     await a.navigateTo('/PackagesA/videoView/videoView')
-    await a.settle()
+    await idle(a)
     expect(a.$('.cv-video-view')!.textContent).toBe('')
     await a.back()
     await a.waitFor(() => barOf(a), 'the bar colour again')

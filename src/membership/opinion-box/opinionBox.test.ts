@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
+import { idle } from '../idle'
 import { answersOf, chooseOne, toQuestions, toggleOne, typeText, unanswered, type SuggestionSubject } from './opinionBox'
 
 const BOX = '/PackagesC/opinionBox/opinionBox'
@@ -53,13 +54,13 @@ async function tick(a: TestApp, i: number, label: string) {
   const input = [...block(a, i).querySelectorAll('label')].find((l) => l.textContent!.trim() === label)!.querySelector('input')!
   input.checked = !input.checked
   input.dispatchEvent(new Event('change', { bubbles: true }))
-  await a.settle()
+  await idle(a)
 }
 async function typeIn(a: TestApp, i: number, value: string) {
   const input = block(a, i).querySelector<HTMLInputElement>('.cv-ob__input')!
   input.value = value
   input.dispatchEvent(new Event('input', { bubbles: true }))
-  await a.settle()
+  await idle(a)
 }
 
 describe('the suggestion box', () => {
@@ -69,7 +70,7 @@ describe('the suggestion box', () => {
     await a.switchTab('/pages/index/index')
     await a.click('.home__opinion')
     await a.waitFor(() => a.route() === BOX, 'the suggestion box')
-    await a.settle()
+    await idle(a)
     expect(a.$$('.cv-ob__kind').map((k) => k.textContent)).toEqual(['（单选题）', '（多选题）', '（判读题）', '（问答题）'])
     expect(block(a, 1).querySelector('.cv-ob__title')!.textContent!.replace(/\s+/g, '')).toBe('2.您希望增加哪些服务？可多选')
     await tick(a, 0, '其他')
@@ -97,7 +98,7 @@ describe('the suggestion box', () => {
     app = await launchApp({ signedIn: true })
     const a = app
     await a.navigateTo(BOX)
-    await a.settle()
+    await idle(a)
     await tick(a, 0, '提煤单')
     await tick(a, 2, '否')
     await a.click('提交')
@@ -118,7 +119,7 @@ describe('the suggestion box', () => {
     a.sandbox.override('GET /user/suggestionBox/subjectList', { body: { status: 200, message: 'ok', data: [free] } })
     a.sandbox.override('POST /user/suggestionBox/submit', { body: { status: 422, message: '今日已提交' } }, { times: 1 })
     await a.navigateTo(BOX)
-    await a.settle()
+    await idle(a)
     await typeIn(a, 0, '好')
     await a.click('提交')
     expect(a.toasts()).toEqual(['今日已提交'])

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
+import { idle } from '../idle'
 import { MemoryWeChat } from '@/platform/wechat/memory'
 import type { PaymentFields, WeChatResult } from '@/platform/wechat'
 import type { Sandbox } from '../../../sandbox/server'
@@ -107,7 +108,7 @@ async function open(o: Setup = {}, url = RENEW): Promise<TestApp> {
   app = await launchApp({ signedIn: { vip: 1, open_consignor_vip: o.multi ? 1 : 0 }, sandbox: box, wechat: new PayingWeChat(box), storage: { openid: 'oTrader20001' } })
   const a = app
   await a.navigateTo(url)
-  await a.settle()
+  await idle(a)
   return a
 }
 
@@ -118,7 +119,7 @@ async function choose(a: TestApp, label: string) {
   const card = a.$$('.cv-vip__card, .cv-vip__trial').find((c) => c.textContent!.includes(label))
   if (!card) throw new Error(`no plan "${label}"`)
   card.click()
-  await a.settle()
+  await idle(a)
 }
 const modalGone = (a: TestApp) => a.waitFor(() => !a.$('.cv-rv__modal'), 'the member modal to close')
 
@@ -127,12 +128,12 @@ async function pick(a: TestApp, name: string) {
   const row = a.$$('.cv-sheet .cv-wheel__row').find((r) => r.textContent!.trim() === name)
   if (!row) throw new Error(`no enterprise "${name}"`)
   row.click()
-  await a.settle()
+  await idle(a)
   await a.click('.cv-sheet__btn--confirm')
 }
 
 describe('the renewal page', () => {
-  test('an enterprise member sees the end date, the counts and the enterprise plans with savings', async () => {
+  test('an enterprise member sees the end date, the counts, the plans with savings; the bar turns white once scrolled', async () => {
     const a = await open({ vip: { gps_num: undefined, trajectory_num: 3, blacklist_num: 2 } })
     expect(a.sandbox.last('GET /vip/SassApp/Config/list')!.query).toEqual({ vip_type: '0' })
     expect(a.sandbox.last('GET /vip/sassApp/bindConsignorList/list')).toBeUndefined()
@@ -143,6 +144,12 @@ describe('the renewal page', () => {
     expect(t).not.toContain('关联企业为会员')
     await choose(a, '月卡')
     expect(buyLabel(a)).toBe('开通月卡会员￥240元（立省￥60)')
+    a.host.fire(a.host.top()!, 'pageScroll', { scrollTop: 80 })
+    await idle(a)
+    expect(a.$('.cv-rv__bar--solid')).toBeTruthy()
+    a.host.fire(a.host.top()!, 'pageScroll', { scrollTop: 0 })
+    await idle(a)
+    expect(a.$('.cv-rv__bar--solid')).toBeNull()
     await a.click('多企业VIP')
     expect(text(a)).toContain('多企业VIP将于到期')
     expect(text(a)).toContain('月卡最多绑定3家企业￥480原价￥600限时体验价')
@@ -213,7 +220,7 @@ describe('the renewal page', () => {
     await a.click('去购买。')
     await a.waitFor(() => a.$('.cv-rv__tabs'), 'the plans')
     await expect.poll(() => a.sandbox.last('GET /vip/SassApp/Config/list')!.query).toEqual({ vip_type: '1' })
-    await a.settle()
+    await idle(a)
     expect(a.$('.cv-rv__tab--on')!.textContent).toBe('多企业VIP')
     expect(buyLabel(a)).toBe('请选择套餐')
     expect(a.$('.cv-rv__modal')).toBeNull()
@@ -262,7 +269,7 @@ describe('the binding records', () => {
     app = await launchApp({ signedIn: true, sandbox: box })
     const a = app
     await a.navigateTo(RECORDS)
-    await a.settle()
+    await idle(a)
     expect(a.sandbox.last('GET /vip/sassApp/unbindConsignor/list')!.query).toEqual({ shipper_id: String(own), page: '1', page_size: '10' })
     expect(a.$$('.cv-vp__item')).toHaveLength(10)
     expect(a.$$('.cv-vp__item')[1].textContent).toContain('操作时间：2026-12-02 10:00:00')

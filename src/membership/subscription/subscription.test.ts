@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import dayjs from 'dayjs'
 import { launchApp, type TestApp } from '@/test/harness'
+import { idle } from '../idle'
 import { overrideSettings } from '@/shell/settings'
 import { authPath, buttonText, reportRequest, subscribeBody, subscriptionsQuery } from './subscription'
 
@@ -45,7 +46,7 @@ afterEach(async () => {
 async function open(user: Record<string, unknown> = {}): Promise<TestApp> {
   app = await launchApp({ signedIn: { vip: 1, ...user } })
   await app.navigateTo(PAGE)
-  await app.settle()
+  await idle(app)
   return app
 }
 
@@ -53,12 +54,12 @@ const text = (a: TestApp) => a.page().textContent!.replace(/\s+/g, '')
 const filter = (a: TestApp) => a.$('.cv-subs__filter')!.textContent!.trim()
 async function tab(a: TestApp, name: string) {
   a.$$('.cv-subs__tab').find((t) => t.textContent!.trim() === name)!.click()
-  await a.settle()
+  await idle(a)
 }
 async function confirmPicker(a: TestApp, cls: string) {
   const picker = await a.waitFor(() => document.querySelector<HTMLElement>(`${cls}`), 'the picker')
   picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await a.settle()
+  await idle(a)
 }
 
 describe('the subscription page', () => {
@@ -72,7 +73,7 @@ describe('the subscription page', () => {
     expect(t).toMatch(/神木市大柳塔煤矿查看明细单矿数据车数\d+辆吨数[\d.]+吨金额[\d.]+元/)
     await a.navigateTo('/PackagesA/helpCenter/helpCenter')
     await a.back()
-    await a.settle()
+    await idle(a)
     expect(a.sandbox.all('GET /shipper/contacts/info')).toHaveLength(infos + 1)
   })
 
@@ -115,7 +116,7 @@ describe('the subscription page', () => {
     const cards = a.$$('.cv-sub__card')
     expect(cards.map((c) => c.textContent!.replace(/\s+/g, ''))).toEqual(['神木市大柳塔煤矿日报消息取消月报消息订阅', '榆林市榆阳区小纪汗煤矿日报消息订阅月报消息订阅', '府谷县沙川沟煤矿日报消息订阅月报消息取消'])
     cards[0].querySelector<HTMLElement>('.cv-sub__btn')!.click()
-    await a.settle()
+    await idle(a)
     expect(a.sandbox.last('POST /coalmine/sassApp/subscribeMessage/subscribeReport')!.body).toEqual({ shipper_id: 1001, subscribe_shipper_id: 3001, is_total: 0, type: 0, subscribe_type: 1 })
     await expect.poll(() => a.toasts()).toEqual(['操作成功'])
     await expect.poll(() => a.$$('.cv-sub__card')[0].textContent!.replace(/\s+/g, '')).toBe('神木市大柳塔煤矿日报消息订阅月报消息订阅')
@@ -133,7 +134,7 @@ describe('the subscription page', () => {
     a.sandbox.override('POST /coalmine/sassApp/subscribeMessage/subscribeReport', { body: { status: 422, message: '订阅失败' } }, { times: 1 })
     const lists = a.sandbox.all('GET /coalmine/sassApp/subscribeMessage/getRelationShipper').length
     a.$$('.cv-sub__btn')[1].click()
-    await a.settle()
+    await idle(a)
     await expect.poll(() => a.toasts()).toEqual(['订阅失败'])
     expect(a.sandbox.all('GET /coalmine/sassApp/subscribeMessage/getRelationShipper')).toHaveLength(lists)
   })
@@ -144,7 +145,7 @@ describe('the subscription page', () => {
     await tab(a, '我的订阅')
     await a.waitFor(() => a.$$('.cv-sub__btn').length, 'the subscriptions')
     a.$$('.cv-sub__btn')[0].click()
-    await a.settle()
+    await idle(a)
     expect(a.wechat.callsOf('launchMiniProgram')).toEqual([{ id: 'gh_auth0000', type: 0, path: '/pages/oauth/oauth?contacts_id=20001' }])
     expect(a.sandbox.all('POST /coalmine/sassApp/subscribeMessage/subscribeReport')).toHaveLength(0)
     expect(a.toasts()).toEqual([])
