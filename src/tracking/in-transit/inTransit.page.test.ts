@@ -160,4 +160,32 @@ describe('the in-transit map', () => {
     await a.waitFor(() => a.route() === LOGIN_SCREEN, 'the login screen', 10000)
     expect(a.sandbox.last('GET /coalmine/sassApp/underwayManage/getLoadAndUnloadList')).toBeTruthy()
   })
+
+  test('a late route of an earlier plan is dropped; a new plan clears the old route at once', async () => {
+    const a = await launchTracking()
+    await open(a)
+    await pickPlaces(a)
+    const late = a.hold('GET /v5/direction/driving')
+    await showPlan(a, 'HT-2026-0815')
+    await late.arrived()
+    await showPlan(a, '- -')
+    // 8102 goes from 大柳塔 to 恒泰, both in 陕西: its route starts and ends at one point.
+    const mine = a.map.current()!.polylines![0].points
+    expect(new Set(mine.map((p) => `${p.longitude},${p.latitude}`)).size).toBe(1)
+    await late.release()
+    expect(a.map.current()!.polylines![0].points).toEqual(mine)
+  })
+
+  test('clearing a place after a plan was shown changes neither the list nor the map', async () => {
+    const a = await launchTracking()
+    await open(a)
+    await pickPlaces(a)
+    await showPlan(a, 'HT-2026-0901')
+    const before = a.map.current()!
+    await a.click('.cv-it__clear')
+    expect(a.$$('.cv-it__car')).toHaveLength(20)
+    expect(a.$('.cv-it__select--on')).toBeNull()
+    expect(a.map.current()!.markers).toEqual(before.markers)
+    expect(flat(a)).toContain('请选择装货地')
+  })
 })
