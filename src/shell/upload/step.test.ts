@@ -11,6 +11,7 @@ import { filesSlot } from '@/platform/files'
 import { MemoryFiles } from '@/platform/files/memory'
 import { permissionsSlot } from '@/platform/permission'
 import { MemoryPermissions } from '@/platform/permission/memory'
+import { privacySlot, MemoryPrivacy } from '@/platform/privacy'
 import { overrideConfig } from '@/shell/config'
 import { runImageUpload, type UploadSite } from './index'
 
@@ -58,6 +59,7 @@ beforeEach(() => {
   permissionsSlot.set(perms)
   fileSvc = new MemoryFiles()
   filesSlot.set(fileSvc)
+  privacySlot.set(new MemoryPrivacy())
   overrideConfig({ base_url: 'http://api.test' })
 })
 
@@ -138,6 +140,20 @@ describe('one run', () => {
     imgs.script('a.png')
     expect(await runImageUpload(1)).toEqual({ kind: 'ended' })
     expect(imgs.chooseCalls).toEqual([])
+  })
+
+  it.each([
+    ['refused', false, 0],
+    ['given when asked', true, 1],
+  ])('the privacy agreement %s: the chooser opens %i times', async (_n, answer, opened) => {
+    const privacy = new MemoryPrivacy(false)
+    privacy.answers.push(answer)
+    privacySlot.set(privacy)
+    httpSlot.set(new FakeUploads(stored))
+    imgs.script('a.png')
+    await runImageUpload(8)
+    expect(privacy.asked).toBe(1)
+    expect(imgs.chooseCalls).toHaveLength(opened)
   })
 
   it('ends silently when the picture cannot be compressed', async () => {

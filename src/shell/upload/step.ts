@@ -5,6 +5,7 @@
 //
 // A screen with a permission popup passes `permit` (see useUploadStep); a cancelled chooser or a
 // failed compression ends with `kind` 'ended' and nothing shown.
+import { privacy } from '@/platform/privacy'
 import { feedback } from '@/platform/feedback'
 import { files } from '@/platform/files'
 import { images, type ChosenImage } from '@/platform/images'
@@ -67,6 +68,8 @@ export async function runImageUpload(site: UploadSite, opts: RunOptions = {}): P
     const permit = opts.permit ?? (() => permissions.request('WRITE_EXTERNAL_STORAGE'))
     if (!(await permit())) return ENDED
   }
+  // The phone's privacy agreement comes before its camera and album are touched.
+  if (!privacy.agreed() && !(await privacy.ask())) return ENDED
   const chosen = await choose(site, !!opts.pdf)
   if (!chosen.length) return ENDED
   opts.onChosen?.(chosen)
