@@ -55,6 +55,8 @@ export const settings = {
   /** Banners of the shipment-details and freight-price pages, paths on the image store. */
   shipmentBannerPath: text(import.meta.env.VITE_SHIPMENT_BANNER_PATH, '/static/statistics/shipment_banner.png'),
   freightBannerPath: text(import.meta.env.VITE_FREIGHT_BANNER_PATH, '/static/statistics/freight_banner.png'),
+  /** The picture behind the vehicle table's tabs of the queue statistics, a path on the image store. */
+  queueHeaderPath: text(import.meta.env.VITE_QUEUE_HEADER_PATH, '/static/statistics/queue_header.png'),
   /** WeChat mini-program id of the payment cashier (bill fees, membership, capacity packages, paid look-ups). */
   cashierMiniProgramId: text(import.meta.env.VITE_CASHIER_MINIPROGRAM_ID),
   /** Web address of the delivery plans' QR pages: a plan's code opens "/order_qrcode?id=" and its id there. */

@@ -5,6 +5,7 @@ import type { RoutePath } from '@/shell/pageTable'
 import type { ReconciliationPeriod } from '@/shell/types'
 import { end, monthAge } from '@/shell/utils/date'
 import { config } from '@/shell/config'
+import { settings } from '@/shell/settings'
 import { PERIOD_MODULE, periodWindow, type DateWindow } from '../home/date'
 
 export const MINES_PAGE = '/PackagesB/queueStatistics/goodsDetail' satisfies RoutePath
@@ -24,7 +25,7 @@ export const NO_COALS_TEXT = '没有可切换的煤种'
 export const NO_MORE_TEXT = '没有更多啦~'
 
 /** The picture behind the vehicle table's tabs: a path on the image store, a setting. */
-export const headerPicture = (): string => config.base_url_img + (import.meta.env.VITE_QUEUE_HEADER_PATH || '/static/statistics/queue_header.png')
+export const headerPicture = (): string => config.base_url_img + settings.queueHeaderPath
 
 /** The counts of a card in the order shown, with the tab label of the vehicle table (none for has_weigh). */
 export const QUEUE_STATES = [

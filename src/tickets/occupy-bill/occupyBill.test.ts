@@ -82,4 +82,28 @@ describe('the fund-holding page', () => {
     expect(app.$('[data-action="void"]')).toBeNull()
     expect(app.text()).toContain('已作废')
   })
+  test('the range calendar opens on the shown range, and a chosen range asks its first page', async () => {
+    await open()
+    await app.click('[data-range]')
+    const cal = await app.waitFor(() => app.$('.van-popup .van-calendar'), 'the calendar')
+    expect(cal.textContent).toContain('选择日期范围')
+    const days = () => [...cal.querySelectorAll<HTMLElement>('.van-calendar__day')].filter((d) => !d.classList.contains('van-calendar__day--disabled') && /^\d+$/.test(d.textContent!.trim()))
+    await app.waitFor(() => days().length > 0, 'calendar days')
+    // Opened on the shown range: the half year back ends today.
+    expect(cal.querySelector('.van-calendar__day--end')?.textContent).toContain(String(Number(end().slice(8))))
+    const [from, to] = days().slice(-2)
+    const want = [from.textContent!.trim(), to.textContent!.trim()]
+    from.click()
+    to.click()
+    await app.settle()
+    const loads = app.sandbox.all(LIST).length
+    cal.querySelector<HTMLElement>('.van-calendar__confirm')!.click()
+    await app.waitFor(() => app.sandbox.all(LIST).length > loads, 'the new range asked')
+    const q = app.sandbox.last(LIST)!.query
+    expect(q.page).toBe('1')
+    expect(Number(q.start_date.slice(8))).toBe(Number(want[0]))
+    expect(Number(q.end_date.slice(8))).toBe(Number(want[1]))
+    await app.settle()
+    expect(app.text()).toContain(`${q.start_date}~${q.end_date}`)
+  })
 })
