@@ -188,4 +188,13 @@ describe('the in-transit map', () => {
     expect(a.map.current()!.markers).toEqual(before.markers)
     expect(flat(a)).toContain('请选择装货地')
   })
+
+  test('places answered 422 show the message and leave the pickers empty', async () => {
+    const a = await launchTracking()
+    a.sandbox.override('GET /coalmine/sassApp/underwayManage/getLoadAndUnloadList', { body: { status: 422, message: '暂无装卸货地' } }, { times: 1 })
+    await open(a)
+    expect(a.toasts()).toEqual(['暂无装卸货地'])
+    await a.click('请选择装货地')
+    expect(a.$$('.van-picker-column__item')).toHaveLength(0)
+  })
 })
