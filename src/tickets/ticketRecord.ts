@@ -14,6 +14,12 @@ export interface TicketQueueEntry {
   number?: Opt<number | string>
   /** Epoch seconds the called vehicle has until it must enter. */
   wait_time?: Opt<number>
+  /** The vehicle's number in its line. */
+  line_number?: Opt<number | string>
+  /** When it queued, entered the yard and left it. */
+  queue_time?: Opt<DateTimeText>
+  admission_time?: Opt<DateTimeText>
+  out_time?: Opt<DateTimeText>
   created_at?: Opt<DateTimeText>
 }
 

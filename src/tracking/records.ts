@@ -1,12 +1,12 @@
 // Records of vehicle tracking, as the server and the look-ups answer them.
 import type { PickupTicket, TicketQueueEntry } from '@/tickets/ticketRecord'
 import type { BillOfLading } from '@/bills/billRecord'
-import type { CarQueueEntry, VehicleLimit } from '@/site/yards/records'
+import type { VehicleLimit } from '@/site/yards/records'
 
 type Opt<T> = T | null | undefined
 
-/** A ticket's queue entry with the times and the queue number the tracking pages read. */
-export type TrackedQueueEntry = TicketQueueEntry & Partial<Pick<CarQueueEntry, 'line_number' | 'queue_time' | 'admission_time' | 'out_time'>>
+/** A ticket's queue entry, with the times and the queue number the tracking pages read. */
+export type TrackedQueueEntry = TicketQueueEntry
 
 export type CarType = '已出场' | '已排号' | '已到场' | '场内中' | '行驶中'
 
