@@ -160,10 +160,14 @@ const outstanding = () => (tracked?.pending ?? 0) - (served?.heldCount() ?? 0)
  * Flushes timers and renders, then waits (up to `ms`) until no call is in flight, and flushes again.
  * Answers the test holds in the sandbox do not count: they come when the test releases them.
  */
+/** The runtime's own setTimeout, to tell whether a test has faked it. */
+const realSetTimeout = globalThis.setTimeout
+
 export async function flushAll(rounds = 5, ms = 3000): Promise<void> {
   await flushRounds(rounds)
-  // Under fake timers the test drives time itself.
-  if (vi.isFakeTimers()) return
+  // Under a fake setTimeout the test drives time itself; a test faking only intervals still
+  // gets the answers of what it set off.
+  if (vi.isFakeTimers() && globalThis.setTimeout !== realSetTimeout) return
   await waitOutstanding(ms, rounds)
   await flushRounds(rounds)
 }
