@@ -27,6 +27,7 @@ const shell: PageModules = {
   '/pages/bootpage/index': () => import('./pages/boot/BootPage.vue'),
   '/PackagesA/profile/index': () => import('./pages/profile/ProfilePage.vue'),
   '/PackagesC/authCode/authCode': () => import('./pages/authCode/AuthCodePage.vue'),
+  '/PackagesB/index/index': () => import('./pages/blank/BlankPage.vue'),
 }
 
 export const pageModules: Record<string, PageLoader> = { ...shell, ...bills, ...tickets, ...organisation, ...statistics, ...site, ...goods, ...tracking, ...membership, ...contracts }

@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, test } from 'vitest'
-import { isRoutePath } from './pageTable'
+import { isRoutePath, routes } from './pageTable'
+import { pageModules } from './pageModules'
 
 // Navigation checks its paths by type; this catches the literal routes that sit in lists,
 // page-module maps and the like, where no navigation signature sees them.
@@ -39,4 +40,10 @@ describe('literal routes', () => {
     expect(found).toEqual([path])
     expect(isRoutePath(path)).toBe(known)
   })
+})
+
+test('every route of the page table opens a page of its own, none the placeholder', () => {
+  // The upgrade service's popup page belongs to that service, and the browser's service opens none.
+  const servicePages = ['/upgrade/popup/popup']
+  expect(routes.map((r) => r.path).filter((path) => !pageModules[path] && !servicePages.includes(path))).toEqual([])
 })
