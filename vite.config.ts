@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { createHash } from 'node:crypto'
 
 /** Settings a release cannot do without: an empty one would ship a client no server answers. */
 export const REQUIRED_SETTINGS: Record<string, string> = {
@@ -38,55 +39,57 @@ export function pageChunkName(moduleId: string | null | undefined): string | nul
 }
 
 /**
- * The first screen of a signed-out start is the login page: its chunk, the chunks it imports
- * and its styles are fetched beside the main script instead of after the main script has run.
- * The main script and that chunk also ask the browser to compile all their functions while they
- * download, off the main thread, since all of them run at start-up anyway.
+ * The main script runs whole at start-up: it asks the browser to compile all its functions while
+ * it downloads, off the main thread, instead of one by one on the main thread as they are called.
  */
-function preloadFirstPage(moduleEnd: string): Plugin {
-  let base = '/'
+function compileAtLoad(): Plugin {
   return {
-    name: 'preload-first-page',
+    name: 'compile-at-load',
     apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(chunk.isEntry || chunk.facadeModuleId?.endsWith(moduleEnd))) continue
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
           chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
           // One line more at the top: the source map starts one line later.
           if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
         }
       },
     },
-    transformIndexHtml: {
+  }
+}
+
+/**
+ * The UI kit inlines its icon font into its style sheet, which every page needs before it can
+ * draw: the font becomes a file of its own, fetched only once an icon is on screen.
+ */
+function iconFontFile(): Plugin {
+  const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/g
+  let app = false
+  return {
+    name: 'icon-font-file',
+    apply: 'build',
+    configResolved({ root }) {
+      // The bench's bare page stays the stock build it is measured against.
+      app = root.replace(/\/$/, '') === APP_ROOT
+    },
+    generateBundle: {
       order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return
-        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
-        const page = chunks.find((c) => c.facadeModuleId?.endsWith(moduleEnd))
-        // Builds without the page (the bench's bare page) have nothing to preload.
-        if (!page) return
-        const inMain = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]))
-        const scripts: string[] = []
-        const styles = new Set<string>()
-        const visit = (file: string) => {
-          const chunk = bundle[file]
-          if (!chunk || chunk.type !== 'chunk' || inMain.has(file) || scripts.includes(file)) return
-          scripts.push(file)
-          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
-          chunk.imports.forEach(visit)
+      handler(_options, bundle) {
+        if (!app) return
+        for (const asset of Object.values(bundle)) {
+          if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
+          const css = String(asset.source)
+          if (!css.includes('url(data:font/woff2')) continue
+          asset.source = css.replace(inline, (_all, data: string) => {
+            const font = Buffer.from(data, 'base64')
+            const fileName = `assets/icon-font-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`
+            if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source: font })
+            // Style sheets and the font sit in one folder; the address is relative to the sheet.
+            return `url(${fileName.slice('assets/'.length)})`
+          })
         }
-        visit(page.fileName)
-        const href = (file: string) => base + file
-        return [
-          ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
-          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
-        ]
       },
     },
   }
@@ -94,13 +97,15 @@ function preloadFirstPage(moduleEnd: string): Plugin {
 
 // Every page module is imported lazily, so each page becomes a chunk of its own.
 export default defineConfig({
-  plugins: [vue(), requiredSettings(), preloadFirstPage('/src/shell/pages/login/LoginPage.vue')],
+  plugins: [vue(), requiredSettings(), compileAtLoad(), iconFontFile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         chunkFileNames: (chunk) => `assets/${pageChunkName(chunk.facadeModuleId) ?? '[name]'}-[hash].js`,

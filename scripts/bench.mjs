@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { chromiumPath, chromiumArgs } from './chromium.mjs'
 
-const RUNS = 7
+const RUNS = 11
 const BUDGET_JS = 120 * 1024
 const BUDGET_CSS = 40 * 1024
 const LOGIN = '/pages/appLogin/appLogin'
@@ -45,31 +45,44 @@ function serve(dir) {
   return new Promise((r) => server.listen(0, '127.0.0.1', () => r({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() })))
 }
 
-/** One cold load in a fresh browser context: ms from navigation to the ready element, and the JS/CSS files fetched. */
+/**
+ * One cold load in a fresh browser context: ms from navigation to the first frame that lays out
+ * the ready element, taken in the page, and the JS/CSS files fetched. Waiting on the selector from
+ * outside would measure the test driver's polling steps (20, 50, 100, then 500 ms) instead.
+ */
 async function loadOnce(browser, url, readySelector) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.addInitScript((selector) => {
+    const check = () => {
+      const box = document.querySelector(selector)?.getBoundingClientRect()
+      if (box && box.width > 0 && box.height > 0) window.__readyAt = performance.now()
+      else requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  }, readySelector)
   const loaded = new Set()
   page.on('response', (res) => {
     const u = new URL(res.url())
-    if (u.origin === new URL(url).origin && /\.(js|css)$/.test(u.pathname)) loaded.add(u.pathname)
+    if (u.origin === new URL(url).origin && /\.(js|css|woff2)$/.test(u.pathname)) loaded.add(u.pathname)
   })
-  const start = Date.now()
   await page.goto(url, { waitUntil: 'commit' })
   await page.waitForSelector(readySelector, { state: 'visible', timeout: 60000 })
-  const ms = Date.now() - start
+  await page.waitForFunction(() => window.__readyAt, null, { timeout: 60000 })
+  const ms = Math.round(await page.evaluate(() => window.__readyAt))
   await context.close()
   return { ms, loaded }
 }
 
 function gzipBytes(dir, files) {
-  const bytes = { js: 0, css: 0 }
+  const bytes = { js: 0, css: 0, font: 0 }
   for (const p of files) {
-    const size = gzipSync(readFileSync(join(dir, p))).length
-    if (p.endsWith('.css')) bytes.css += size
-    else bytes.js += size
+    // Fonts are compressed already: their bytes count as they are.
+    if (p.endsWith('.woff2')) bytes.font += readFileSync(join(dir, p)).length
+    else if (p.endsWith('.css')) bytes.css += gzipSync(readFileSync(join(dir, p))).length
+    else bytes.js += gzipSync(readFileSync(join(dir, p))).length
   }
   return bytes
 }
@@ -161,6 +174,7 @@ const jsOk = bytes.js <= BUDGET_JS
 const cssOk = bytes.css <= BUDGET_CSS
 console.log(`first page JavaScript (gzip): ${kb(bytes.js)}  budget ${kb(BUDGET_JS)}  ${jsOk ? 'ok' : 'OVER'}`)
 console.log(`first page CSS (gzip):        ${kb(bytes.css)}  budget ${kb(BUDGET_CSS)}  ${cssOk ? 'ok' : 'OVER'}`)
+console.log(`first page icon font:         ${kb(bytes.font)}  (a file of its own, fetched when an icon is drawn; not gated)`)
 console.log(`navigation -> login screen, median of ${RUNS}, CPU x4: ${result.app} ms`)
 console.log(`navigation -> bare Vue + button page, median of ${RUNS}, CPU x4: ${result.bare} ms`)
 console.log(`ratio: ${(result.app / result.bare).toFixed(2)}`)

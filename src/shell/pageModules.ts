@@ -1,6 +1,7 @@
 import type { PageLoader } from '@/platform/host/types'
 import type { PageModules } from './pageTable'
 import EntryPage from './pages/entry/EntryPage.vue'
+import LoginPage from './pages/login/LoginPage.vue'
 import { pages as bills } from '@/bills/pages'
 import { pages as tickets } from '@/tickets/pages'
 import { pages as organisation } from '@/organisation/pages'
@@ -13,11 +14,12 @@ import { pages as contracts } from '@/contracts/pages'
 
 // Route path -> page module. A route missing here opens the placeholder page.
 const shell: PageModules = {
-  // The blank entry page ships with the main bundle: it is always the first page.
+  // The entry page and the login screen ship with the main bundle: one is the first page of every
+  // start. A chunk of its own would cost the login screen a dozen more files to fetch.
   '/pages/login/index': async () => EntryPage,
   '/PackagesA/showModel/showModel': () => import('./pages/showModel/ShowModelPage.vue'),
   '/pages/dialog/dialog': () => import('./pages/dialog/DialogPage.vue'),
-  '/pages/appLogin/appLogin': () => import('./pages/login/LoginPage.vue'),
+  '/pages/appLogin/appLogin': async () => LoginPage,
   '/PackagesD/privacyPolicy/privacyPolicy': () => import('./pages/agreement/PrivacyPolicyPage.vue'),
   '/PackagesA/privacyPolicy/privacyPolicy': () => import('./pages/agreement/ServiceAgreementPage.vue'),
   '/PackagesA/special/special': () => import('./pages/agreement/SpecialPage.vue'),
