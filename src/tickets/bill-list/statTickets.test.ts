@@ -109,4 +109,28 @@ describe('the statistics ticket pages', () => {
     expect(app.sandbox.all(LIST)).toHaveLength(n)
     expect(app.sandbox.all(LIST).map((r) => r.query.status)).not.toContain('3')
   })
+
+  test.each([
+    ['billList keeps the sub-tab counts of page 1', BILL_LIST_PAGE, '1'],
+    ['billLading takes every count of every page', BILL_LADING_PAGE, '9'],
+  ])('the next page asks the same query and sets the tab counts; %s', async (_, path, subCount) => {
+    // page 1 counts 1 everywhere, page 2 counts 9: what a later answer changes shows
+    const rows = Array.from({ length: 12 }, (_, i) => ({ id: 500 + i, number: `TM${500 + i}`, status: 2 }))
+    const counts = (n: number) => Object.fromEntries(['status1_count', 'status2_count', 'status2_1_count', 'status2_2_count'].map((k) => [k, n]))
+    app = await launchApp({ signedIn: { vip: 1 } })
+    app.sandbox.override(LIST, (req) => {
+      const p = Number(req.query.page)
+      return { body: { status: 200, message: 'ok', data: { ...counts(p === 1 ? 1 : 9), total_result: 12, items: rows.slice((p - 1) * 10, p * 10) } } }
+    })
+    expect(await app.navigateTo(buildUrl(path, QUERY))).toBe(true)
+    await app.waitFor(() => app.$$('[data-id]').length, 'the first page')
+    await app.click('[data-tab="2"]')
+    const { page: _p, ...asked } = last()
+    await app.reachBottom()
+    expect(last()).toEqual({ ...asked, page: '2' })
+    expect(app.$$('[data-id]')).toHaveLength(12)
+    expect(app.text()).toContain('没有更多了')
+    const count = (sel: string) => app.$(sel)!.textContent!.match(/\d+/)![0]
+    expect([count('[data-tab="1"]'), count('[data-sub="1"]')]).toEqual(['9', subCount])
+  })
 })

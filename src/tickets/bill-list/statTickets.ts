@@ -60,12 +60,8 @@ export const QUEUE_TABS = [
   { name: '已排队', value: 2, count: 'status2_2_count' },
 ] as const
 
-export const LADING_TABS = [
-  { name: '待领用', status: 1, count: 'status1_count' },
-  { name: '已接单', status: 2, count: 'status2_count' },
-  { name: '已完结', status: 3, count: 'status3_count' },
-  { name: '已作废', status: 4, count: 'status4_count' },
-] as const
+/** billLading shows the first four states; its "已完结" splits into the weighed sub-tabs. */
+export const LADING_TABS = LIST_TABS.slice(0, 4)
 
 export const WEIGHED_TABS = [
   { name: '已过磅', value: 5, count: 'status5_count' },
