@@ -78,6 +78,16 @@ describe('the capacity pool', () => {
     expect(a.sandbox.all('GET /queue/saas/shipper/capacity_pool/car_coordinate')).toHaveLength(1)
   })
 
+  test('a refused look-up shows its message and keeps the pop-up open', async () => {
+    const a = await open()
+    a.sandbox.override('GET /queue/saas/shipper/capacity_pool/car_coordinate', { body: { status: 422, message: '查询金额不正确' } }, { times: 1 })
+    await rowButton(a, 0, '查定位')
+    await a.click('.cv-pool__go')
+    expect(a.toasts()).toEqual(['查询金额不正确'])
+    expect(flat(a)).toContain('查看司机定位需要支付1元费用，开通会员用户打8折')
+    expect(a.route()).toBe(POOL_PAGE)
+  })
+
   test('a blacklist found opens its page with the row’s id; its later pages carry it', async () => {
     const a = await open()
     a.sandbox.state.tracking.credits[`${a.sandbox.state.signedInUserId} black`] = 1
