@@ -239,4 +239,18 @@ describe('notices to drivers', () => {
     await a.click('立即发布')
     expect(a.sandbox.last('POST /shipper/driverNotice/add')!.body).toMatchObject({ pic: '' })
   })
+
+  test('a refused notice shows its message; the form stays filled and can be sent again', async () => {
+    const a = await open(NOTICE)
+    await a.type('.cv-nf__input', '停车须知')
+    await a.type('.cv-nf__text', '请按指定位置停车')
+    a.sandbox.override('POST /shipper/driverNotice/add', { body: { status: 422, message: '标题重复' } }, { times: 1 })
+    await a.click('立即发布')
+    expect(a.toasts()).toContain('标题重复')
+    expect(a.route()).toBe(NOTICE)
+    expect((a.$('.cv-nf__input') as HTMLInputElement).value).toBe('停车须知')
+    await a.click('立即发布')
+    expect(a.sandbox.all('POST /shipper/driverNotice/add')).toHaveLength(2)
+    expect(a.toasts()).toContain('发布成功')
+  })
 })
