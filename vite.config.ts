@@ -97,7 +97,8 @@ function iconFontFile(): Plugin {
 
 // Every page module is imported lazily, so each page becomes a chunk of its own.
 export default defineConfig({
-  plugins: [vue(), requiredSettings(), compileAtLoad(), iconFontFile()],
+  // Every component is written with `setup`: the options API would only add code to load and run.
+  plugins: [vue({ features: { optionsAPI: false } }), requiredSettings(), compileAtLoad(), iconFontFile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
