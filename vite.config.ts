@@ -61,6 +61,21 @@ function compileAtLoad(): Plugin {
 }
 
 /**
+ * The browser paints nothing until the main script has run and drawn the first page: blank
+ * frames painted while it loads would only hold that first page back.
+ */
+function firstPaintWithApp(): Plugin {
+  return {
+    name: 'first-paint-with-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<script type="module"(?![^>]*\bblocking=)/, '<script type="module" blocking="render"'),
+    },
+  }
+}
+
+/**
  * The UI kit inlines its icon font into its style sheet, which every page needs before it can
  * draw: the font becomes a file of its own, fetched only once an icon is on screen.
  */
@@ -98,7 +113,7 @@ function iconFontFile(): Plugin {
 // Every page module is imported lazily, so each page becomes a chunk of its own.
 export default defineConfig({
   // Every component is written with `setup`: the options API would only add code to load and run.
-  plugins: [vue({ features: { optionsAPI: false } }), requiredSettings(), compileAtLoad(), iconFontFile()],
+  plugins: [vue({ features: { optionsAPI: false } }), requiredSettings(), compileAtLoad(), firstPaintWithApp(), iconFontFile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
