@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { chromiumPath, chromiumArgs } from './chromium.mjs'
 
-const RUNS = 11
+const RUNS = 21
 const BUDGET_JS = 120 * 1024
 const BUDGET_CSS = 40 * 1024
 const LOGIN = '/pages/appLogin/appLogin'
@@ -47,8 +47,10 @@ function serve(dir) {
 
 /**
  * One cold load in a fresh browser context: ms from navigation to the first frame that lays out
- * the ready element, taken in the page, and the JS/CSS files fetched. Waiting on the selector from
- * outside would measure the test driver's polling steps (20, 50, 100, then 500 ms) instead.
+ * the ready element, taken in the page, and the JS/CSS files fetched. The page reports that frame
+ * on its console: waiting on the selector from the driver would time the driver's polling steps
+ * (20, 50, 100, then 500 ms), and would load the driver's 330 KB selector engine into the page,
+ * about 90 ms of its main thread at 4x, in the middle of the load being timed.
  */
 async function loadOnce(browser, url, readySelector) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
@@ -58,20 +60,26 @@ async function loadOnce(browser, url, readySelector) {
   await page.addInitScript((selector) => {
     const check = () => {
       const box = document.querySelector(selector)?.getBoundingClientRect()
-      if (box && box.width > 0 && box.height > 0) window.__readyAt = performance.now()
+      if (box && box.width > 0 && box.height > 0) console.debug('bench-ready ' + performance.now())
       else requestAnimationFrame(check)
     }
     requestAnimationFrame(check)
   }, readySelector)
+  const ready = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${url}: ${readySelector} not drawn within 60 s`)), 60000)
+    page.on('console', (m) => {
+      if (!m.text().startsWith('bench-ready ')) return
+      clearTimeout(timer)
+      resolve(Number(m.text().slice('bench-ready '.length)))
+    })
+  })
   const loaded = new Set()
   page.on('response', (res) => {
     const u = new URL(res.url())
     if (u.origin === new URL(url).origin && /\.(js|css|woff2)$/.test(u.pathname)) loaded.add(u.pathname)
   })
   await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForSelector(readySelector, { state: 'visible', timeout: 60000 })
-  await page.waitForFunction(() => window.__readyAt, null, { timeout: 60000 })
-  const ms = Math.round(await page.evaluate(() => window.__readyAt))
+  const ms = Math.round(await ready)
   await context.close()
   return { ms, loaded }
 }
@@ -99,7 +107,10 @@ async function measure(browser, targets) {
     }
   }
   const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
-  return { app: median(times[0]), bare: median(times[1]), bytes }
+  // Each ratio sets a load against the bare load right after it: the machine's pace drifts
+  // between fast and slow spells, and two medians can each fall in a different one.
+  const ratio = median(times[0].map((ms, i) => ms / times[1][i]))
+  return { app: median(times[0]), bare: median(times[1]), ratio, bytes }
 }
 
 /**
@@ -177,7 +188,7 @@ console.log(`first page CSS (gzip):        ${kb(bytes.css)}  budget ${kb(BUDGET_
 console.log(`first page icon font:         ${kb(bytes.font)}  (a file of its own, fetched when an icon is drawn; not gated)`)
 console.log(`navigation -> login screen, median of ${RUNS}, CPU x4: ${result.app} ms`)
 console.log(`navigation -> bare Vue + button page, median of ${RUNS}, CPU x4: ${result.bare} ms`)
-console.log(`ratio: ${(result.app / result.bare).toFixed(2)}`)
+console.log(`ratio, median of the ${RUNS} load pairs: ${result.ratio.toFixed(2)}`)
 const libOk = !x.early && x.late
 console.log(`workbook of 1,250 tickets, tap -> download, median of 3: ${x.median} ms`)
 console.log(`workbook library fetched with the tab or the list: ${x.early ? 'YES' : 'no'}; on the tap: ${x.late ? 'yes' : 'NO'}  ${libOk ? 'ok' : 'FAIL'}`)
