@@ -9,7 +9,7 @@ const HEX = /(?<![&\w-]|url\()#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-]
 const ATTRIBUTE = /([^\s"'<>/=]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g
 const ADDRESS_ATTRIBUTE = /^(?:v-bind:|:)?(?:xlink:)?href$/
 
-// Colours a library or a test speaks, not styling.
+// Spots the scan passes over, each with its reason.
 const ALLOWED: { file: string; colours?: string[]; reason: string }[] = [
   { file: 'src/goods/styles/goods.css', reason: 'the goods pages keep a token sheet of their own: custom properties only' },
   {
