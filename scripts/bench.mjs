@@ -20,9 +20,10 @@ function build(args, env = process.env) {
 }
 
 /** The sandbox on a port the system picks, so the app's start-up calls get answers and two runs never share a port. */
-function startSandbox() {
+function startSandbox(today) {
   // One node process with the TypeScript loader, so ending it ends the sandbox.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_QUIET: '1' }, stdio: ['ignore', 'pipe', 'inherit'] })
+  const env = { ...process.env, SANDBOX_PORT: '0', SANDBOX_QUIET: '1', SANDBOX_TODAY: today }
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { env, stdio: ['ignore', 'pipe', 'inherit'] })
   return new Promise((resolve, reject) => {
     let out = ''
     child.on('exit', (code) => reject(new Error(`sandbox exited (${code})`)))
@@ -117,13 +118,10 @@ async function measure(browser, targets) {
  * The weighbridge workbook of the sandbox pair with 1,250 tickets: the statistics tab and the ticket
  * list must not fetch the workbook library; "导出数据" fetches it and the file comes as a download.
  */
-async function measureExport(browser, url) {
+async function measureExport(browser, url, day) {
   const times = []
   let early = false
   let late = false
-  const two = (n) => String(n).padStart(2, '0')
-  const d = new Date()
-  const day = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
   const list = `/PackagesB/poundList/poundList?goodsName=${encodeURIComponent('末煤')}&month=${day.slice(0, 7)}&date=${day}&takeUserId=1002&sendUserId=1001`
   for (let i = 0; i < 3; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, acceptDownloads: true })
@@ -152,7 +150,11 @@ async function measureExport(browser, url) {
   return { median: times[1], early, late }
 }
 
-const sandbox = await startSandbox()
+// The sandbox's tickets of "today" are of this day, even when a run goes past midnight.
+const two = (n) => String(n).padStart(2, '0')
+const now = new Date()
+const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
+const sandbox = await startSandbox(today)
 let result, x
 try {
   const api = { VITE_BASE_URL: sandbox.url, VITE_BASE_URL_IMG: sandbox.url, VITE_BASE_URL_IMGCOS: sandbox.url }
@@ -169,7 +171,7 @@ try {
       { url: app.url + '/', ready: `.cv-host[data-top="${LOGIN}"] [data-route="${LOGIN}"]`, dir: appDir },
       { url: bare.url + '/', ready: '#ready', dir: bareDir },
     ])
-    x = await measureExport(browser, app.url)
+    x = await measureExport(browser, app.url, today)
   } finally {
     await browser.close()
     app.close()

@@ -144,10 +144,16 @@ export function salesTickets(now = new Date()): WeighTicketRecord[] {
   return out
 }
 
+/** SANDBOX_TODAY (YYYY-MM-DD) pins "today", so a run that goes past midnight still finds its tickets. */
+function pinnedToday(): Date | undefined {
+  const day = process.env.SANDBOX_TODAY
+  return day && /^\d{4}-\d{2}-\d{2}$/.test(day) ? new Date(`${day}T12:00:00`) : undefined
+}
+
 export function salesData() {
   return {
     sales: {
-      tickets: salesTickets(),
+      tickets: salesTickets(pinnedToday() ?? new Date()),
       /** stored export files: path -> content */
       exports: {} as Record<string, { bytes: string; type: string }>,
       /** mails the exports sent */
