@@ -69,14 +69,22 @@ describe('chooser', () => {
       expect(shown).toContain(t)
     }
     expect(shown).not.toContain('一键登录')
+    // Drawn icons only: a kit icon would make the first screen wait on the icon font.
+    expect(a.page().querySelector('.van-icon')).toBeNull()
+    expect([...a.page().querySelectorAll('.cv-login__opt [data-icon]')].map((e) => e.getAttribute('data-icon'))).toEqual(['replay', 'phone-o'])
     expect(a.univerify.preLogins).toBe(1)
     expect(a.sandbox.last('GET /common/getCaptcha')!.query).toEqual({ codeLength: '4' })
   })
 
-  test('the label text does not tick the box; the link opens the privacy policy on top', async () => {
+  test('the check ticks and unticks the box, the label text does not; the link opens the privacy policy on top', async () => {
     const a = await open()
     await a.click('我已阅读并同意')
     expect(a.$('.cv-login__agree .van-checkbox')!.getAttribute('aria-checked')).toBe('false')
+    expect(a.$('.cv-login__check--on')).toBeNull()
+    await tick(a)
+    expect(a.$('.cv-login__agree .van-checkbox')!.getAttribute('aria-checked')).toBe('true')
+    expect(a.$('.cv-login__check--on')).not.toBeNull()
+    await tick(a)
     await a.click('《用户使用服务协议及隐私政策》')
     await a.waitFor(() => a.route() === '/PackagesD/privacyPolicy/privacyPolicy', 'privacy page')
     expect(a.host.getCurrentPages().map((p) => p.route)).toEqual([LOGIN, '/PackagesD/privacyPolicy/privacyPolicy'])
