@@ -96,19 +96,24 @@ function gzipBytes(dir, files) {
   return bytes
 }
 
-/** The two pages load in turns, so a busy moment of the machine weighs on both alike. */
+/**
+ * The two pages load in turns, so a busy moment of the machine weighs on both alike, and they
+ * take turns going first, so neither always loads while the other one is being closed.
+ */
 async function measure(browser, targets) {
   const times = targets.map(() => [])
   let bytes
   for (let i = 0; i < RUNS; i++) {
-    for (const [n, t] of targets.entries()) {
+    const turn = [...targets.entries()]
+    if (i % 2) turn.reverse()
+    for (const [n, t] of turn) {
       const run = await loadOnce(browser, t.url, t.ready)
       times[n].push(run.ms)
       if (i === 0 && n === 0) bytes = gzipBytes(t.dir, run.loaded)
     }
   }
   const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
-  // Each ratio sets a load against the bare load right after it: the machine's pace drifts
+  // Each ratio sets a load against the bare load next to it: the machine's pace drifts
   // between fast and slow spells, and two medians can each fall in a different one.
   const ratio = median(times[0].map((ms, i) => ms / times[1][i]))
   return { app: median(times[0]), bare: median(times[1]), ratio, bytes }
