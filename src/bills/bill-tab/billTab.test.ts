@@ -277,16 +277,15 @@ describe('role tabs', () => {
     expect(app.$('.bill-tab__search input')).toBeNull()
   })
 
-  test('自主派单: a next page without self-dispatched bills is passed over for the one after', async () => {
+  test('自主派单: a next page without self-dispatched bills adds nothing and waits for the next reach', async () => {
     app = await openBillTab()
     await tapRole(app, '自主派单')
     const before = cardIds(app)
     const asked = count(app)
     app.sandbox.override(LIST, { body: { status: 200, data: { items: [held(app.sandbox, S.receivedAwaitingSeal)] } } }, { times: 1 })
     await scrollDown(app)
-    // the page without any is followed at once by the next one
-    expect(app.sandbox.all(LIST).slice(asked).map((r) => r.query.page).slice(0, 2)).toEqual(['2', '3'])
-    expect(cardIds(app).slice(0, before.length)).toEqual(before)
+    expect(app.sandbox.all(LIST).slice(asked).map((r) => r.query.page)).toEqual(['2'])
+    expect(cardIds(app)).toEqual(before)
   })
 
   test('自主派单: self-dispatched bills found only on later pages are shown, not the empty text', async () => {

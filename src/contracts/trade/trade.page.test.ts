@@ -86,16 +86,18 @@ describe('the trade contracts of the year', () => {
     expect(ids(a, '.cv-trade__card')).toHaveLength(20)
   })
 
-  test('a failed fresh load keeps the rows and their page: the next bottom continues them', async () => {
+  test('a failed first page of a new type shows none of the rows before; a reach or the retry line asks that type again', async () => {
     const a = await open()
-    a.sandbox.override(LIST, { body: { status: 400, message: '查询失败' } }, { times: 1 })
+    a.sandbox.override(LIST, { body: { status: 400, message: '查询失败' } }, { times: 2 })
     await pick(a, '保供')
     expect(a.toasts()).toContain('查询失败')
-    expect(ids(a, '.cv-trade__card')).toHaveLength(10)
+    expect(ids(a, '.cv-trade__card')).toHaveLength(0)
+    expect(a.text()).toContain('加载失败，点击重试')
     await a.reachBottom()
-    expect(a.sandbox.last(LIST)!.query).toMatchObject({ page: '2' })
-    expect(a.sandbox.last(LIST)!.query).not.toHaveProperty('energy_type')
-    expect(ids(a, '.cv-trade__card')).toHaveLength(20)
+    expect(a.sandbox.last(LIST)!.query).toMatchObject({ page: '1', energy_type: '2' })
+    await a.click('.cv-load-failed')
+    expect(a.sandbox.last(LIST)!.query).toMatchObject({ page: '1', energy_type: '2' })
+    expect(ids(a, '.cv-trade__card').length).toBeGreaterThan(0)
   })
 
   test('a card: the type ("市场煤" for any other value), the figures as sent', async () => {

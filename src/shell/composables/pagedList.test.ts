@@ -41,6 +41,9 @@ interface Case {
   rows: number[]
   footer: ListFooter
   empty?: boolean
+  failed?: boolean
+  /** the `kind` field of each request */
+  kinds?: unknown[]
   /** the page field of each request */
   pages?: unknown[]
 }
@@ -62,7 +65,10 @@ const cases: Case[] = [
   { name: 'a refused next page puts the footer back', steps: ['first', [0, ok(ids(1))], 'next', [1, { status: 422, message: 'x', data: null }]], rows: [1], footer: 'more' },
   { name: 'a next page waits for the first', steps: ['first', 'next', [0, ok(ids(1))]], rows: [1], footer: 'more', pages: [1] },
   { name: 'an empty first page shows the empty state', steps: ['first', [0, ok([])]], rows: [], footer: 'end', empty: true },
-  { name: 'a failed first page keeps the rows before and no empty state', steps: ['first', [0, ok(ids(1))], 'clearFirst', [1, 'fail']], rows: [1], footer: 'more', empty: false },
+  { name: 'a failed refresh of the query shown keeps its rows and no empty state', steps: ['first', [0, ok(ids(1))], 'next', [1, ok(ids(2))], 'refresh', [2, 'fail'], 'next'], rows: [1, 2], footer: 'loading', empty: false, failed: false, pages: [1, 2, 1, 3] },
+  { name: 'a failed first page of a list asked to clear shows no rows before', steps: ['first', [0, ok(ids(1))], 'clearFirst', [1, 'fail']], rows: [], footer: 'more', empty: false, failed: true },
+  { name: 'a failed first page of a new query shows no rows of the query before', opts: { query: () => ({ kind: kind++ }) }, steps: ['first', [0, ok(ids(1))], 'next', [1, ok(ids(2))], 'first', [2, { status: 500, message: 'x', data: null }]], rows: [], footer: 'more', empty: false, failed: true },
+  { name: 'after a failed first page of a new query a reach asks its first page again', opts: { query: () => ({ kind: kind++ }) }, steps: ['first', [0, ok(ids(1))], 'first', [1, 'fail'], 'next', [2, ok(ids(5))]], rows: [5], footer: 'more', failed: false, pages: [1, 1, 1], kinds: [0, 1, 2] },
   { name: 'a refused first page on an empty list shows no empty state', steps: ['first', [0, { status: 500, message: 'x', data: null }]], rows: [], footer: 'more', empty: false },
   { name: 'a first page replaces the list', steps: ['first', [0, ok(ids(1))], 'next', [1, ok(ids(2))], 'first', [2, ok(ids(7))]], rows: [7], footer: 'more', pages: [1, 2, 1] },
   { name: 'a stale first page is dropped', steps: ['first', 'first', [1, ok(ids(2))], [0, ok(ids(1))]], rows: [2], footer: 'more' },
@@ -73,16 +79,23 @@ const cases: Case[] = [
   { name: 'a cleared list drops what is on its way', steps: ['first', 'clear', [0, ok(ids(1))]], rows: [], footer: 'more', empty: false },
   { name: 'rows already held are not added again', opts: { key: (r) => r.id }, steps: ['first', [0, ok(ids(1, 2))], 'next', [1, ok(ids(2, 3))]], rows: [1, 2, 3], footer: 'more' },
   { name: 'kept and arranged rows', opts: { keep: (items) => (items as Row[]).filter((r) => r.id !== 2), arrange: (r) => [...r].sort((a, b) => b.id - a.id) }, steps: ['first', [0, ok(ids(1, 2, 3))]], rows: [3, 1], footer: 'more' },
-  { name: 'an entry that is not a record is skipped', steps: ['first', [0, { status: 200, data: { items: [{ id: 1 }, null, 5, 'x', { id: 2 }] } }], 'next', [1, { status: 200, data: { items: [null] } }]], rows: [1, 2], footer: 'end' },
+  { name: 'an entry that is not a record is skipped', steps: ['first', [0, { status: 200, data: { items: [{ id: 1 }, null, 5, 'x', { id: 2 }] } }], 'next', [1, { status: 200, data: { items: [] } }]], rows: [1, 2], footer: 'end' },
   { name: 'pages of which nothing is kept are passed over at once until rows are kept', opts: { untilKept: true, keep: bigOnly }, steps: ['first', [0, ok(ids(1, 2))], [1, ok(ids(3))], [2, ok(ids(4, 50))]], rows: [50], footer: 'more', pages: [1, 2, 3] },
   { name: 'passing over ends on an empty page, with the empty state', opts: { untilKept: true, keep: bigOnly, endOnFirst: false }, steps: ['first', [0, ok(ids(1))], [1, ok([])]], rows: [], footer: 'end', empty: true, pages: [1, 2] },
-  { name: 'a next page of which nothing is kept asks the one after', opts: { untilKept: true, keep: bigOnly }, steps: ['first', [0, ok(ids(10))], 'next', [1, ok(ids(2))], [2, ok(ids(20))]], rows: [10, 20], footer: 'more', pages: [1, 2, 3] },
+  { name: 'a later page of which nothing is kept adds nothing and waits for the next reach', opts: { untilKept: true, keep: bigOnly }, steps: ['first', [0, ok(ids(10))], 'next', [1, ok(ids(2))], 'next', [2, ok(ids(20))]], rows: [10, 20], footer: 'more', pages: [1, 2, 3] },
+  { name: 'passing over stops after a bounded number of pages, offering more and no empty state', opts: { untilKept: true, keep: bigOnly }, steps: ['first', [0, ok(ids(1))], [1, ok(ids(2))], [2, ok(ids(3))], [3, ok(ids(4))], [4, ok(ids(5))]], rows: [], footer: 'more', empty: false, pages: [1, 2, 3, 4, 5] },
+  { name: 'a reach answered with rows already held asks one page only', opts: { untilKept: true, key: (r) => r.id }, steps: ['first', [0, ok(ids(1, 2))], 'next', [1, ok(ids(2))]], rows: [1, 2], footer: 'more', pages: [1, 2] },
+  { name: 'a page of null entries is not an empty page', opts: { end: ['empty', 'total_result'] }, steps: ['first', [0, ok(ids(1, 2), { total_result: 40 })], 'next', [1, ok([null, null, null] as never, { total_result: 40 })], 'next'], rows: [1, 2], footer: 'loading', pages: [1, 2, 3] },
   { name: 'without the option such a page adds nothing and waits', opts: { keep: bigOnly }, steps: ['first', [0, ok(ids(10))], 'next', [1, ok(ids(2))]], rows: [10], footer: 'more', pages: [1, 2] },
   { name: 'a new first page stops the passing over of the old one', opts: { untilKept: true, keep: bigOnly }, steps: ['first', [0, ok(ids(1))], 'first', [1, ok(ids(2))], [2, ok(ids(30))]], rows: [30], footer: 'more', pages: [1, 2, 1] },
   { name: 'rows under another field', opts: { items: (d) => d?.list }, steps: ['first', [0, { status: 200, data: { list: ids(4) } }]], rows: [4], footer: 'more' },
 ]
 
+/** A query that changes at every first page (a new tab, filter or date each time). */
+let kind = 0
+
 async function play(c: Case) {
+  kind = 0
   const { calls, send } = scripted()
   const list = usePagedList<Row>({ path: '/t/list', query: () => ({ kind: 1 }), send, ...c.opts })
   for (const step of c.steps) {
@@ -108,6 +121,8 @@ describe('paged list', () => {
     expect(list.rows.value.map((r) => r.id)).toEqual(c.rows)
     expect(list.footer.value).toBe(c.footer)
     if (c.empty !== undefined) expect(list.empty.value).toBe(c.empty)
+    if (c.failed !== undefined) expect(list.failed.value).toBe(c.failed)
+    if (c.kinds) expect(calls.map((x) => x.body.kind)).toEqual(c.kinds)
     if (c.pages) expect(calls.map((x) => x.body.page)).toEqual(c.pages)
   })
 

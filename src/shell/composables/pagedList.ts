@@ -1,8 +1,8 @@
 // One paged list: the first page, the next pages with the same query, when the list ends, the
 // footer, the pull-down, and the answers that come too late. A page configures it; it writes
 // no loop and no answer counter of its own.
-import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { stopPullDownRefresh } from '@/platform/host'
+import { computed, getCurrentInstance, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { onHide, onUnload, stopPullDownRefresh } from '@/platform/host'
 import { request, type RequestFn } from '@/shell/request'
 import type { ApiEnvelope } from '@/shell/types'
 import { recordsOf } from '@/shell/utils/records'
@@ -19,6 +19,12 @@ export type ListFooter = 'more' | 'loading' | 'end'
 export type EndRule = 'total' | 'total_result' | 'empty' | 'short'
 
 type Method = 'GET' | 'POST'
+
+/**
+ * How many pages one first load or one reach-bottom asks at the most while `untilKept` passes
+ * over pages that add nothing (a server repeating its last page must not be asked without end).
+ */
+export const PASS_OVER_PAGES = 5
 
 export interface PagedListOptions<T, D = any> {
   /** The list's path; a function when it depends on what is shown (read at every first page). */
@@ -47,8 +53,9 @@ export interface PagedListOptions<T, D = any> {
   /** What of a page's rows the list keeps (filter, map). */
   keep?: (items: unknown[], data: D) => T[]
   /**
-   * true: a page that brought rows but of which `keep` kept none asks the next page at once, until
-   * rows are kept or the list ends; a first page stays loading (no empty state) meanwhile.
+   * true: a first page that brought entries but added no row (`keep` kept none, or all were held
+   * already) asks the next page at once, until rows are added, the list ends or `PASS_OVER_PAGES`
+   * pages were asked; it stays loading (no empty state) meanwhile. Later pages ask one page a reach.
    */
   untilKept?: boolean
   /** Rows with a key the list already holds are not added again. */
@@ -59,6 +66,11 @@ export interface PagedListOptions<T, D = any> {
   onPage?: (data: D, first: boolean) => void
   /** A current page answered with another status; the list stays as it was. */
   onRefused?: (res: ApiEnvelope<D>, first: boolean) => void
+  /**
+   * The rows of the shown query are gone (a new query failed, or the caller cleared the list):
+   * figures the page drew from that query's answers go with them.
+   */
+  onReset?: () => void
   /** A pull-down (`refresh`) ends the host's pull-down animation once its answer is in. */
   stopPullDown?: boolean
   /** The request function (tests give their own). */
@@ -78,9 +90,14 @@ export interface PagedList<T, D = any> {
   loaded: Ref<boolean>
   /** The last first page came in with no rows: the place for the empty-state text (never after a failure). */
   empty: ComputedRef<boolean>
+  /** The first page of the query shown failed and no rows stand: the place for the retry line. */
+  failed: ComputedRef<boolean>
   /** Page 1 with the query as it is now; resolves to its data when it was applied. */
   first(opts?: { clear?: boolean }): Promise<D | undefined>
-  /** The next page of the shown list (ignored while a page is on its way or the list has ended). */
+  /**
+   * The next page of the shown list (ignored while a page is on its way or the list has ended);
+   * after a failed first page, that first page again.
+   */
   next(): Promise<D | undefined>
   /** A pull-down: page 1 again, `refreshing` until its answer is in. */
   refresh(): Promise<D | undefined>
@@ -125,12 +142,25 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
   const loaded = ref(false)
   /** How the last first page settled. */
   const outcome = ref<'none' | 'ok' | 'failed'>('none')
-  const empty = computed(() => outcome.value === 'ok' && !loading.value && rows.value.length === 0)
+  /** Passing over stopped at its bound: later pages may still hold rows, so no empty state. */
+  const cutShort = ref(false)
+  const empty = computed(() => outcome.value === 'ok' && !loading.value && !cutShort.value && rows.value.length === 0)
+  const failed = computed(() => outcome.value === 'failed' && !loading.value && rows.value.length === 0)
 
   /** The path and query of the shown list; later pages ask the same. */
-  let shown: { path: string; query: Record<string, unknown> } | null = null
-  /** Pages that brought rows; the next page asked is one more. */
+  let shown: { path: string; query: Record<string, unknown>; key: string } | null = null
+  /** Pages that brought entries; the next page asked is one more. */
   let pages = 0
+  /** The page is hidden or closed: what the list asks on its own waits for the next reach. */
+  let away = false
+
+  if (getCurrentInstance()) {
+    onHide(() => (away = true))
+    onUnload(() => {
+      away = true
+      guard.drop()
+    })
+  }
 
   function body(query: Record<string, unknown>, page: number): Record<string, unknown> {
     if (page === 1 && o.pageOnFirst === false) return { ...query }
@@ -139,24 +169,27 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
     return b
   }
 
-  function itemsOf(data: D): unknown[] {
-    // A row that is not a record (a null among the rows) is skipped on every list.
-    return recordsOf((o.items ?? defaultItems)(data))
+  /** The entries as the server sent them; the end rules count these. */
+  function entriesOf(data: D): unknown[] {
+    const raw = (o.items ?? defaultItems)(data)
+    return Array.isArray(raw) ? raw : []
   }
 
   function countOf(data: D, field: 'total' | 'total_result'): number {
     return Number((data as Record<string, unknown> | null | undefined)?.[field])
   }
 
-  function ended(items: unknown[], held: number, data: D): boolean {
-    if (rules.has('empty') && items.length === 0) return true
-    if (rules.has('short') && o.pageSize !== undefined && items.length < o.pageSize) return true
+  function ended(sent: number, held: number, data: D): boolean {
+    if (rules.has('empty') && sent === 0) return true
+    if (rules.has('short') && o.pageSize !== undefined && sent < o.pageSize) return true
     for (const field of ['total', 'total_result'] as const) if (rules.has(field) && !(countOf(data, field) > held)) return true
     return false
   }
 
   /** A page's rows laid over the list: page 1 replaces it, later pages add what it does not hold. */
-  function lay(items: unknown[], data: D, page: number): T[] {
+  function lay(entries: unknown[], data: D, page: number): T[] {
+    // A row that is not a record (a null among the rows) is skipped on every list.
+    const items = recordsOf(entries)
     const fresh = o.keep ? o.keep(items, data) : (items as T[])
     let next: T[]
     if (page === 1) next = [...fresh]
@@ -173,19 +206,39 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
     if (o.stopPullDown) stopPullDownRefresh()
   }
 
+  /** The rows of the query shown go: a new query's first page failed, or the list was cleared. */
+  function reset() {
+    rows.value = []
+    total.value = 0
+    shown = null
+    pages = 0
+    o.onReset?.()
+  }
+
   async function first(opts: { clear?: boolean } = {}): Promise<D | undefined> {
     const current = guard.begin()
+    away = false
     const path = typeof o.path === 'function' ? o.path() : o.path
     const query = { ...(o.query?.() ?? {}) }
-    const before = { rows: rows.value, footer: footer.value === 'loading' ? 'more' : footer.value }
+    const key = JSON.stringify([path, query])
+    const clearing = opts.clear ?? o.clearOnFirst ?? false
+    // A refresh of the query shown keeps its rows when it fails; any other query does not.
+    const sameQuery = !clearing && shown !== null && shown.key === key
+    const before = { footer: footer.value === 'loading' ? 'more' : footer.value, outcome: outcome.value }
     // A page of the list before may have been on its way; its answer is dropped by the guard.
     footer.value = 'more'
-    if (opts.clear ?? o.clearOnFirst) rows.value = []
+    if (clearing) reset()
     loading.value = true
     const failed = () => {
-      rows.value = before.rows
-      footer.value = before.footer
-      outcome.value = 'failed'
+      if (sameQuery) {
+        footer.value = before.footer
+        outcome.value = before.outcome === 'ok' ? 'ok' : 'failed'
+      } else {
+        reset()
+        footer.value = 'more'
+        outcome.value = 'failed'
+        cutShort.value = false
+      }
     }
     try {
       const res = await send<D>(path, body(query, 1), method)
@@ -196,16 +249,17 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
         return undefined
       }
       const data = res.data
-      const items = itemsOf(data)
-      rows.value = lay(items, data, 1)
-      pages = items.length ? 1 : 0
-      shown = { path, query }
+      const entries = entriesOf(data)
+      rows.value = lay(entries, data, 1)
+      pages = entries.length ? 1 : 0
+      shown = { path, query, key }
       total.value = countOf(data, 'total_result') || countOf(data, 'total') || 0
-      footer.value = o.endOnFirst !== false && ended(items, rows.value.length, data) ? 'end' : 'more'
+      footer.value = o.endOnFirst !== false && ended(entries.length, rows.value.length, data) ? 'end' : 'more'
       outcome.value = 'ok'
+      cutShort.value = false
       loaded.value = true
       o.onPage?.(data, true)
-      if (passOver(items, rows.value.length)) await nextUntilKept(current)
+      if (passOver(entries.length, rows.value.length)) await passOn(current, 1)
       return data
     } catch {
       // The request function has shown why.
@@ -220,23 +274,35 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
   }
 
   async function next(): Promise<D | undefined> {
-    if (!shown || loading.value || footer.value !== 'more') return undefined
-    return (await nextUntilKept(guard.begin()))?.data
+    if (loading.value || footer.value !== 'more') return undefined
+    // The first page of the query shown failed: a reach asks it again.
+    if (!shown) return outcome.value === 'failed' ? first() : undefined
+    away = false
+    const current = guard.begin()
+    const got = await nextPage(current)
+    return got?.data
   }
 
-  /** A page brought rows, `keep` kept none and the list goes on: with `untilKept`, ask on. */
-  function passOver(items: unknown[], kept: number): boolean {
-    return !!o.untilKept && items.length > 0 && kept === 0 && footer.value === 'more'
+  /** A page brought entries, added no row and the list goes on: with `untilKept`, ask on. */
+  function passOver(sent: number, added: number): boolean {
+    return !!o.untilKept && sent > 0 && added === 0 && footer.value === 'more'
   }
 
-  async function nextUntilKept(current: StillCurrent): Promise<{ data: D } | undefined> {
-    let got = await nextPage(current)
-    while (got && current() && passOver(got.items, got.kept)) got = await nextPage(current)
-    return got
+  /** Asks on after a first page that added nothing, `PASS_OVER_PAGES` pages in all at the most. */
+  async function passOn(current: StillCurrent, asked: number) {
+    while (current()) {
+      if (away || asked >= PASS_OVER_PAGES) {
+        cutShort.value = true
+        return
+      }
+      const got = await nextPage(current)
+      asked++
+      if (!got || !current() || !passOver(got.sent, got.added)) return
+    }
   }
 
   /** The next page of the shown list; undefined when it failed or is no longer current. */
-  async function nextPage(current: StillCurrent): Promise<{ data: D; items: unknown[]; kept: number } | undefined> {
+  async function nextPage(current: StillCurrent): Promise<{ data: D; sent: number; added: number } | undefined> {
     const { path, query } = shown!
     const asked = pages + 1
     footer.value = 'loading'
@@ -249,15 +315,16 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
         return undefined
       }
       const data = res.data
-      const items = itemsOf(data)
+      const entries = entriesOf(data)
       const held = rows.value.length
-      if (items.length) {
-        rows.value = lay(items, data, asked)
+      if (entries.length) {
+        rows.value = lay(entries, data, asked)
         pages = asked
       }
-      footer.value = ended(items, rows.value.length, data) ? 'end' : 'more'
+      footer.value = ended(entries.length, rows.value.length, data) ? 'end' : 'more'
+      if (rows.value.length > held) cutShort.value = false
       o.onPage?.(data, false)
-      return { data, items, kept: rows.value.length - held }
+      return { data, sent: entries.length, added: rows.value.length - held }
     } catch {
       // Shown by the request function; the next reach-bottom asks the same page again.
       if (current()) footer.value = 'more'
@@ -284,12 +351,12 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
         return undefined
       }
       const data = res.data
-      const items = itemsOf(data)
-      rows.value = lay(items, data, 1)
+      const entries = entriesOf(data)
+      rows.value = lay(entries, data, 1)
       // The rows now stand for `span` pages; the next reach-bottom asks the page after them.
-      if (items.length) pages = span
+      if (entries.length) pages = span
       total.value = countOf(data, 'total_result') || countOf(data, 'total') || 0
-      footer.value = ended(items, rows.value.length, data) ? 'end' : 'more'
+      footer.value = ended(entries.length, rows.value.length, data) ? 'end' : 'more'
       o.onPage?.(data, true)
       return data
     } catch {
@@ -301,16 +368,14 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
 
   function clear() {
     guard.drop()
-    rows.value = []
+    reset()
     footer.value = 'more'
     loading.value = false
     loaded.value = false
     outcome.value = 'none'
-    total.value = 0
-    shown = null
-    pages = 0
+    cutShort.value = false
     endPullDown()
   }
 
-  return { rows, footer, loading, refreshing, total, loaded, empty, first, next, refresh, reload, clear }
+  return { rows, footer, loading, refreshing, total, loaded, empty, failed, first, next, refresh, reload, clear }
 }
