@@ -1,0 +1,29 @@
+#!/usr/bin/env bash
+# The end-to-end run and the bench drive a Chromium with CJK fonts. Installs both from the
+# system's packages when either is missing; a machine that has them (or names CHROMIUM_PATH)
+# is left as it is.
+set -euo pipefail
+
+have_browser() {
+  [ -n "${CHROMIUM_PATH:-}" ] && [ -x "${CHROMIUM_PATH}" ] && return 0
+  command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1 || command -v google-chrome >/dev/null 2>&1
+}
+
+have_fonts() {
+  [ -n "${CHROMIUM_PATH:-}" ] && return 0
+  command -v fc-list >/dev/null 2>&1 && fc-list :lang=zh family | grep -qi 'cjk'
+}
+
+if have_browser && have_fonts; then exit 0; fi
+
+if ! command -v apt-get >/dev/null 2>&1; then
+  echo "The end-to-end tests need Chromium and CJK fonts: install them, or set CHROMIUM_PATH to a Chromium." >&2
+  exit 1
+fi
+
+sudo=''
+if [ "$(id -u)" -ne 0 ]; then sudo='sudo'; fi
+echo "Installing Chromium and CJK fonts for the end-to-end tests (apt-get install chromium fonts-noto-cjk)..."
+export DEBIAN_FRONTEND=noninteractive
+$sudo apt-get update -qq
+$sudo apt-get install -y -qq chromium fonts-noto-cjk
