@@ -7,6 +7,10 @@ describe('start-up and the route guard in Chromium', () => {
   test('without a token the login screen opens', async () => {
     await e.open()
     await e.page.waitForSelector(top('/pages/appLogin/appLogin'))
+    await e.page.getByText('登录方式').waitFor()
+    const options = await e.page.locator(`${top('/pages/appLogin/appLogin')} .cv-login__btn`).allInnerTexts()
+    expect(options.map((t) => t.trim())).toEqual(expect.arrayContaining(['账号与密码登录', '手机验证码登录', '游客登录']))
+    expect(await e.page.locator('.cv-tabbar').isVisible().catch(() => false)).toBe(false)
     await e.shot('login-screen')
   })
 
@@ -15,6 +19,7 @@ describe('start-up and the route guard in Chromium', () => {
     await e.open({ token: e.sandbox.token })
     await e.page.waitForSelector(top('/PackagesA/showModel/showModel'))
     await e.page.getByText('请先完成实名认证').waitFor()
+    expect(await e.route()).toBe('/PackagesA/showModel/showModel')
     await e.shot('real-name-prompt')
     await e.page.getByText('暂不认证').click()
     await e.page.waitForSelector(top('/pages/home/home'))
@@ -48,6 +53,7 @@ describe('start-up and the route guard in Chromium', () => {
     await e.page.waitForFunction(() => getComputedStyle(document.querySelector('.cv-tabbar')!).backgroundColor === 'rgb(47, 46, 65)')
     await openTab(e, '/pages/bill/index')
     expect(await e.page.locator('.cv-tabbar [data-tab="pages/bill/index"] img').getAttribute('src')).toMatch(/billSV\.png$/)
+    expect(await e.route()).toBe('/pages/bill/index')
     await e.shot('member-tab-bar')
   })
 
