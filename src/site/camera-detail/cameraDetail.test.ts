@@ -53,10 +53,10 @@ async function open(id: string | number = 3101): Promise<{ a: TestApp; push: Mem
 const images = (a: TestApp) => a.$$('.cv-camera__image').map((e) => e.getAttribute('src'))
 
 describe('one camera', () => {
-  test('joins the room at every connect, reconnections too, with the token in the handshake', async () => {
-    const { a, push } = await open()
+  test('joins the room at every connect, reconnections too, with no token in the handshake', async () => {
+    const { push } = await open()
     const c = push.last()!
-    expect(c.opts).toEqual({ url: PUSH_URL, auth: { token: a.sandbox.token } })
+    expect(c.opts).toEqual({ url: PUSH_URL })
     c.connect()
     c.drop()
     c.connect()
