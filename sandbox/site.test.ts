@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { io, type Socket } from 'socket.io-client'
 import { createSandbox, type Sandbox } from './server'
-import { HENGTAI, XINYUAN } from './data/enterprises'
+import { HENGTAI } from './data/enterprises'
 
 let sb: Sandbox
 const sockets: Socket[] = []
