@@ -2,6 +2,8 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 
 /** Settings a release cannot do without: an empty one would ship a client no server answers. */
 export const REQUIRED_SETTINGS: Record<string, string> = {
@@ -13,18 +15,48 @@ export const REQUIRED_SETTINGS: Record<string, string> = {
 
 const APP_ROOT = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')
 
-/** Stops a production build of the app that lacks one of them, naming it (other roots, as the bench's, are not the app). */
+/** The secrets whose values in .env.example are published placeholders: a release must bring its own. */
+export const PLACEHOLDER_SETTINGS = ['VITE_LOGIN_FIELD_KEY', 'VITE_SIGN_SALT', 'VITE_LINK_SIGN_SALT'] as const
+
+/** The placeholder values written in .env.example, by setting name. */
+export function examplePlaceholders(text = readFileSync(join(APP_ROOT, '.env.example'), 'utf8')): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const line of text.split(/\r?\n/)) {
+    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line)
+    if (m && (PLACEHOLDER_SETTINGS as readonly string[]).includes(m[1]) && m[2]) out[m[1]] = m[2]
+  }
+  return out
+}
+
+/**
+ * Why a build of `mode` may not go out with these settings, or null. Only a production build is held
+ * to it: the build `npm test` checks (mode ci) keeps the placeholders on purpose.
+ */
+export function settingsProblem(mode: string, env: Record<string, string | undefined>, placeholders = examplePlaceholders()): string | null {
+  if (mode !== 'production') return null
+  const value = (name: string) => String(env[name] ?? '').trim()
+  const missing = Object.keys(REQUIRED_SETTINGS).filter((name) => !value(name))
+  if (missing.length) {
+    const named = missing.map((name) => `${name} (${REQUIRED_SETTINGS[name]})`).join(', ')
+    return `Production build stopped: missing setting ${named}. Set each in the build environment or .env.production.local; .env.example lists them.`
+  }
+  const published = Object.keys(placeholders).filter((name) => value(name) === placeholders[name])
+  if (published.length) {
+    const named = published.map((name) => `${name} (${REQUIRED_SETTINGS[name]})`).join(', ')
+    return `Production build stopped: ${named} still holds the published placeholder of .env.example. Set the value agreed with the API server in the build environment or .env.production.local.`
+  }
+  return null
+}
+
+/** Stops a production build of the app that lacks one of them or ships a placeholder, naming it (other roots, as the bench's, are not the app). */
 function requiredSettings(): Plugin {
   return {
     name: 'required-settings',
     apply: 'build',
     configResolved({ mode, env, root }) {
-      if (mode !== 'production' || root.replace(/\/$/, '') !== APP_ROOT) return
-      const missing = Object.keys(REQUIRED_SETTINGS).filter((name) => !String(env[name] ?? '').trim())
-      if (missing.length) {
-        const named = missing.map((name) => `${name} (${REQUIRED_SETTINGS[name]})`).join(', ')
-        throw new Error(`Production build stopped: missing setting ${named}. Set each in the build environment or .env.production.local; .env.example lists them.`)
-      }
+      if (root.replace(/\/$/, '') !== APP_ROOT) return
+      const problem = settingsProblem(mode, env)
+      if (problem) throw new Error(problem)
     },
   }
 }

@@ -104,6 +104,18 @@ describe('opening a stored file', () => {
     expect(a.sandbox.received.length > before).toBe(fetched)
   })
 
+  test.each(['/contract/flow/scan@2x.pdf', '/contract/flow/v1..2.pdf'])('%s is a name: it is fetched, saved and opened', async (path) => {
+    const a = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1 } })
+    a.sandbox.state.contracts.flow[0].contract_file = [path]
+    a.sandbox.state.contracts.files[path] = a.sandbox.state.contracts.files[CONTRACT_FILES.FLOW_PDF]
+    await a.navigateTo(PAGE)
+    link(a, 0, 0).click()
+    await flushAll()
+    expect(a.sandbox.last(`GET ${path}`)!.headers.token).toBe(a.sandbox.token)
+    expect(a.files.opened).toEqual([`/storage/saved/${path.split('/').pop()}`])
+    expect(a.toasts()).not.toContain('下载文件失败')
+  })
+
   test('a viewer that cannot open it says "打开失败"; a failed save says nothing', async () => {
     const files = new MemoryFiles()
     const a = await open({ files })

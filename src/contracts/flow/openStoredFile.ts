@@ -9,13 +9,11 @@ import { DOWNLOAD_FAIL_TEXT, storedFileUrl } from '@/shell/request/storedFile'
 export const OPEN_FAIL_TEXT = '打开失败'
 
 /**
- * The file store's address of a stored path, or null for a path that could lead the token off it:
- * one holding a scheme, "//", "@", "\" or "..".
+ * The file store's address of a stored path, or null for a path that could lead the token off it
+ * (another host, a scheme, ".." segments). An "@" or ".." inside a name (`scan@2x.pdf`) is a name.
  */
 export function contractFileUrl(path: unknown): string | null {
-  if (typeof path !== 'string' || !path) return null
-  if (/^[a-z][a-z0-9+.-]*:/i.test(path) || /\/\/|@|\\|\.\./.test(path)) return null
-  return storedFileUrl(path)
+  return typeof path === 'string' && path ? storedFileUrl(path) : null
 }
 
 /** The saved file's name: the path's last part as the user knows it. */

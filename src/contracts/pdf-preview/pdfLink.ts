@@ -1,5 +1,9 @@
-// Which `link` the PDF page opens: an http(s) address on the file or image store only.
+// Which `link` the PDF page opens: an http(s) address on the file or image store, or a file the
+// app saved itself (a `blob:` address, which only its own origin can read).
 import { config } from '@/shell/config'
+import type { RoutePath } from '@/shell/pageTable'
+
+export const PDF_PAGE = '/PackagesD/previewPdf/previewPdf' satisfies RoutePath
 
 function originOf(address: string): string | null {
   try {
@@ -18,6 +22,7 @@ export function pdfAddress(link: unknown, stores: string[] = [config.base_url_im
   } catch {
     return null
   }
+  if (url.protocol === 'blob:') return /^blob:https?:\/\//.test(url.href) ? url.href : null
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
   const allowed = stores.map(originOf).filter((o): o is string => !!o)
   return allowed.includes(url.origin) ? url.href : null

@@ -15,6 +15,8 @@ describe('the document the PDF page opens', () => {
     ['a script address', 'javascript:alert(1)', null],
     ['a local file', 'file:///etc/passwd', null],
     ['a relative path', '/contract/a.pdf', null],
+    ['a file the app saved', 'blob:http://app.test/5f0c', 'blob:http://app.test/5f0c'],
+    ['a blob of no web origin', 'blob:null/5f0c', null],
     ['nothing', '', null],
   ])('%s', (_, link, address) => {
     expect(pdfAddress(link, STORES)).toBe(address)

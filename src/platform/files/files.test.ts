@@ -41,7 +41,7 @@ describe('the files service', () => {
     expect(double.opened).toEqual(['/Documents/%u8FD0%u9500%201.xlsx'])
   })
 
-  test('the browser hands a saved file over as a download and opens it in a tab', async () => {
+  test('the browser hands a saved file over as a download and opens a picture in a tab', async () => {
     const clicks: string[] = []
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicks.push(this.download)
@@ -49,14 +49,71 @@ describe('the files service', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue({} as Window)
     try {
       const b = new BrowserFiles()
-      const path = await b.save('a b.xlsx', new Blob(['x']))
-      expect(clicks).toEqual(['a b.xlsx'])
+      const path = await b.save('a b.png', new Blob(['x']))
+      expect(clicks).toEqual(['a b.png'])
       await b.open(path)
       expect(open).toHaveBeenCalledTimes(1)
-      await expect(b.open('/data/none.xlsx')).rejects.toBeInstanceOf(FileError)
+      await expect(b.open('/data/none.png')).rejects.toBeInstanceOf(FileError)
     } finally {
       click.mockRestore()
       open.mockRestore()
+    }
+  })
+})
+
+describe('what the browser opens, typed by the name and never by the answer', () => {
+  const SCRIPT = '<script>localStorage.getItem("token")</script>'
+  const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
+  test.each([
+    ['an HTML page', 'contract.html', 'download', 'application/octet-stream', new Blob([SCRIPT], { type: 'text/html' })],
+    ['an SVG with a script', 'stamp.svg', 'download', 'application/octet-stream', new Blob([`<svg xmlns="http://www.w3.org/2000/svg">${SCRIPT}</svg>`], { type: 'image/svg+xml' })],
+    ['a PDF answered as HTML', 'contract.pdf', 'pdf view', 'application/pdf', new Blob([SCRIPT], { type: 'text/html' })],
+    ['a picture answered as HTML', 'scan@2x.PNG', 'tab', 'image/png', new Blob([SCRIPT], { type: 'text/html' })],
+    ['a workbook answered as HTML', '磅单统计.xlsx', 'download', XLSX, new Blob([SCRIPT], { type: 'text/html' })],
+    ['a file without an extension', 'contract', 'download', 'application/octet-stream', new Blob([SCRIPT], { type: 'text/html' })],
+  ])('%s: %s goes to the %s as %s', async (_, name, where, type, answer) => {
+    const blobs = new Map<string, Blob>()
+    let n = 0
+    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
+      const url = `blob:http://app.test/${++n}`
+      blobs.set(url, b as Blob)
+      return url
+    })
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+    const downloads: Blob[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      downloads.push(blobs.get(this.href)!)
+    })
+    const tabs: Blob[] = []
+    const open = vi.spyOn(window, 'open').mockImplementation((url) => {
+      tabs.push(blobs.get(String(url))!)
+      return {} as Window
+    })
+    const shown: Blob[] = []
+    try {
+      const b = new BrowserFiles({ showPdf: async (address) => void shown.push(blobs.get(address)!) })
+      const path = await b.save(name, answer, 'saved')
+      downloads.length = 0
+      await b.open(path)
+      const went = { download: downloads, tab: tabs, 'pdf view': shown }
+      expect(Object.entries(went).filter(([, l]) => l.length).map(([w, l]) => [w, l.map((x) => x.type)])).toEqual([[where, [type]]])
+    } finally {
+      for (const spy of [create, revoke, click, open]) spy.mockRestore()
+    }
+  })
+
+  test('without a PDF view a PDF is downloaded as a PDF, never opened in a tab', async () => {
+    const types: string[] = []
+    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => (types.push((b as Blob).type), 'blob:http://app.test/1'))
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined)
+    const open = vi.spyOn(window, 'open')
+    try {
+      const b = new BrowserFiles()
+      await b.open(await b.save('v1..2.pdf', new Blob(['%PDF-1.4'], { type: 'text/html' })))
+      expect(open).not.toHaveBeenCalled()
+      expect(types).toEqual(['application/pdf', 'application/pdf'])
+    } finally {
+      for (const spy of [create, click, open]) spy.mockRestore()
     }
   })
 })

@@ -14,8 +14,8 @@ export class MemoryFiles implements FilesService {
   saves: SavedRecord[] = []
   opened: string[] = []
   dialogs: string[] = []
-  /** Answers of `choosePdf`, in order ([] or none left = cancelled); names of small PDF files. */
-  pdfChoices: string[][] = []
+  /** Answers of `choosePdf`, in order ([] or none left = cancelled): names of small PDF files, or files as they are. */
+  pdfChoices: (string | PickedFile)[][] = []
   pdfCalls: { count: number }[] = []
   private readonly failures: Array<{ op: Op; message: string }> = []
 
@@ -49,7 +49,7 @@ export class MemoryFiles implements FilesService {
   async choosePdf(opts: { count: number }): Promise<PickedFile[]> {
     this.pdfCalls.push(opts)
     const names = (this.pdfChoices.shift() ?? []).slice(0, opts.count)
-    return names.map((name) => ({ file: new Blob(['%PDF-1.4\n'], { type: 'application/pdf' }), name }))
+    return names.map((c) => (typeof c === 'string' ? { file: new Blob(['%PDF-1.4\n'], { type: 'application/pdf' }), name: c } : c))
   }
 
   private fail(op: Op): void {

@@ -25,6 +25,16 @@ export class BrowserImages implements ImageService {
     }
   }
 
+  async decodes(file: Blob): Promise<boolean> {
+    try {
+      const bitmap = await createImageBitmap(file)
+      bitmap.close()
+      return true
+    } catch {
+      return false
+    }
+  }
+
   async saveToAlbum(file: Blob, name: string): Promise<void> {
     const url = URL.createObjectURL(file)
     const a = document.createElement('a')

@@ -37,6 +37,8 @@ export interface ImageService {
   chooseMany(opts: ChooseManyOptions): Promise<ChosenImage[]>
   /** Rejects when the picture cannot be decoded. */
   compress(image: ChosenImage, opts?: CompressOptions): Promise<ChosenImage>
+  /** Whether the file decodes as a picture (whatever its name or type claim). */
+  decodes(file: Blob): Promise<boolean>
   /** Saves a picture to the photo album (a browser downloads it); rejects when it cannot. */
   saveToAlbum(file: Blob, name: string): Promise<void>
 }
@@ -47,6 +49,7 @@ export const images = {
   choose: (opts?: ChooseOptions) => imagesSlot.get().choose(opts),
   chooseMany: (opts: ChooseManyOptions) => imagesSlot.get().chooseMany(opts),
   compress: (image: ChosenImage, opts?: CompressOptions) => imagesSlot.get().compress(image, opts),
+  decodes: (file: Blob) => imagesSlot.get().decodes(file),
   saveToAlbum: (file: Blob, name: string) => imagesSlot.get().saveToAlbum(file, name),
 }
 

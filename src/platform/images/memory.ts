@@ -1,5 +1,8 @@
 import type { ChooseManyOptions, ChooseOptions, ChosenImage, CompressOptions, ImageService } from './index'
 
+// Files a test made as "not a picture": they neither decode nor compress.
+const NOT_PICTURES = new WeakSet<Blob>()
+
 /** Test double: chooses the scripted pictures in order (null = cancelled), compresses by passing through. */
 export class MemoryImages implements ImageService {
   choices: (ChosenImage | null)[] = []
@@ -23,6 +26,13 @@ export class MemoryImages implements ImageService {
     return { file: new Blob([new Uint8Array(bytes)], { type: 'image/png' }), name }
   }
 
+  /** A file that claims to be a picture by its name and type but does not decode as one (an HTML page, a program). */
+  static notPicture(name = 'photo.png', text = '<html><script>alert(1)</script></html>'): ChosenImage {
+    const file = new Blob([text], { type: 'image/png' })
+    NOT_PICTURES.add(file)
+    return { file, name }
+  }
+
   async choose(opts: ChooseOptions = {}): Promise<ChosenImage | null> {
     this.chooseCalls.push(opts)
     return this.choices.length ? this.choices.shift()! : null
@@ -40,8 +50,12 @@ export class MemoryImages implements ImageService {
 
   async compress(image: ChosenImage, opts: CompressOptions = {}): Promise<ChosenImage> {
     this.compressed.push({ image, opts })
-    if (this.compressFails) throw new Error('compression failed')
+    if (this.compressFails || NOT_PICTURES.has(image.file)) throw new Error('compression failed')
     return image
+  }
+
+  async decodes(file: Blob): Promise<boolean> {
+    return !NOT_PICTURES.has(file)
   }
 
   async saveToAlbum(file: Blob, name: string): Promise<void> {

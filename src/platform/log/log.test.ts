@@ -10,6 +10,22 @@ describe('debug log redaction', () => {
     ['the WeChat open id, either spelling', { openid: 'o-abc', open_id: 'o-def' }, { openid: '***', open_id: '***' }],
     ['nested in answers and lists', { data: { items: [{ name: '李四', shipper_name: '恒泰煤炭', contacts: { phone: '139' } }] } }, { data: { items: [{ name: '***', shipper_name: '恒泰煤炭', contacts: { phone: '***' } }] } }],
     ['empty values stay as they are', { phone: '', name: null }, { phone: '', name: null }],
+    [
+      'every key naming a phone or an identity card',
+      { legal_phone: '0912-3456789', shipper_phone: 'x', contacts_phone: 'x', driver_phone: 'x', driverMobile: 'x', mobile: 'x', idcard: 'x', id_card: 'x', legal_id_card_no: 'x', IdCard: 'x' },
+      { legal_phone: '***', shipper_phone: '***', contacts_phone: '***', driver_phone: '***', driverMobile: '***', mobile: '***', idcard: '***', id_card: '***', legal_id_card_no: '***', IdCard: '***' },
+    ],
+    [
+      'phone and identity numbers in any value',
+      { remark: '联系13800138000或15912345678', car: { owner: '61010219900101123X' }, list: ['身份证610102199001011234'], tel: 13800138000 },
+      { remark: '联系***或***', car: { owner: '***' }, list: ['身份证***'], tel: '***' },
+    ],
+    [
+      'longer digit runs, times, amounts and plates stay',
+      { order_no: '202501131380013800099', at: 1736745600000, amount: '1380.50', plate: '蒙K5Q218' },
+      { order_no: '202501131380013800099', at: 1736745600000, amount: '1380.50', plate: '蒙K5Q218' },
+    ],
+    ['nothing is written deeper than it is looked through', { a: { b: { c: { d: { e: { f: { g: { token: 't' } } } } } } } }, { a: { b: { c: { d: { e: { f: { g: '[…]' } } } } } } }],
   ])('%s', (_, given, written) => {
     expect(redact(given)).toEqual(written)
   })
@@ -17,7 +33,7 @@ describe('debug log redaction', () => {
   test('what is written goes through the redaction', () => {
     const lines: unknown[][] = []
     setDebugLog(true, (...args) => lines.push(args))
-    debugLog('/shipper/contacts/info', { phone: '13800138000' })
-    expect(JSON.stringify(lines)).not.toContain('13800138000')
+    debugLog('/shipper/contacts/info?tel=13900139000', { phone: '13800138000' }, '610102199001011234')
+    expect(JSON.stringify(lines)).not.toMatch(/13800138000|13900139000|610102199001011234/)
   })
 })

@@ -15,8 +15,8 @@ afterEach(() => {
 })
 afterAll(() => sb.close())
 
-function connect(token = sb.token) {
-  const c = new SocketIoPush().connect({ url: sb.url.replace(/^http/, 'ws'), auth: { token } })
+function connect() {
+  const c = new SocketIoPush().connect({ url: sb.url.replace(/^http/, 'ws') })
   opened.push(c)
   const connects: number[] = []
   const snaps: unknown[] = []
@@ -30,9 +30,10 @@ function connect(token = sb.token) {
 }
 
 describe('the Socket.IO push socket', () => {
-  test('connects over WebSocket with the token, joins, receives, and rejoins after a drop', async () => {
+  test('connects over WebSocket showing nothing in the handshake, joins, receives, and rejoins after a drop', async () => {
     const { connects, snaps } = connect()
     await expect.poll(() => connects.length).toBe(1)
+    expect(JSON.stringify(sb.push.handshakes())).not.toContain(sb.token)
     await expect.poll(() => sb.push.rooms()).toEqual([[String(HENGTAI)]])
     sb.push.snap(HENGTAI, { carmera_id: 1, big_img: 'a', small_img: 'b' })
     await expect.poll(() => snaps).toEqual([{ carmera_id: 1, big_img: 'a', small_img: 'b' }])

@@ -10,7 +10,7 @@ import { envelopeMessage, statusOutcome } from './status'
 import { LOGIN_SCREEN } from '@/shell/pageTable'
 
 export { statusOutcome, unshownMessage } from './status'
-export { upload, type UploadFile, type UploadOutcome, type UploadProfile } from './upload'
+export { upload, type UploadFile, type UploadKind, type UploadOutcome, type UploadProfile } from './upload'
 
 export const LOADING_TEXT = '加载中...'
 export const NETWORK_FAIL_TEXT = '网络不给力，请稍后再试~'
@@ -52,7 +52,8 @@ export async function signOut(): Promise<void> {
 
 /**
  * One API call. Succeeds with the envelope; fails with the whole transport answer
- * (`{ statusCode, data }`, the envelope in `data`) or with the transport error.
+ * (`{ statusCode, data }`, the envelope in `data`) or with the transport error. An answer that is
+ * no envelope fails with the network notice, as a transport failure does.
  */
 export const request: RequestFn = async (path, data, method, form = false, quiet = false) => {
   const url = requestConfig(path, '生产') + path
@@ -82,7 +83,11 @@ export const request: RequestFn = async (path, data, method, form = false, quiet
   debugLog(path, data, answer)
 
   const envelope = answer?.data
-  if (!isRecord(envelope)) throw answer
+  // No envelope (a proxy's HTML error page, an empty body): told as a failed transport is.
+  if (!isRecord(envelope)) {
+    toast(NETWORK_FAIL_TEXT, 3000)
+    throw answer
+  }
   const env = envelope as ApiEnvelope
   switch (statusOutcome(env)) {
     case 'signOut':

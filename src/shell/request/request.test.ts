@@ -117,10 +117,11 @@ const rows: Row[] = [
   { name: 'msg is shown when message is absent', reply: answer({ status: 400, msg: '参数错误' }), ok: false, toast: '参数错误' },
   { name: 'msg is shown when message is empty', reply: answer({ status: 400, message: '', msg: '参数错误' }), ok: false, toast: '参数错误' },
   // bodies
-  { name: 'absent body fails silently', reply: answer(undefined), ok: false, toast: null },
-  { name: 'text body fails silently', reply: answer('<html>502</html>', 502), ok: false, toast: null },
-  { name: 'null body fails silently', reply: answer(null), ok: false, toast: null },
-  { name: 'list body fails silently', reply: answer([1, 2]), ok: false, toast: null },
+  { name: 'an absent body shows the network notice', reply: answer(undefined), ok: false, toast: NETWORK_FAIL_TEXT },
+  { name: "a proxy's HTML page (502) shows the network notice", reply: answer('<html>502 Bad Gateway</html>', 502), ok: false, toast: NETWORK_FAIL_TEXT },
+  { name: 'an empty text body shows the network notice', reply: answer(''), ok: false, toast: NETWORK_FAIL_TEXT },
+  { name: 'a null body shows the network notice', reply: answer(null), ok: false, toast: NETWORK_FAIL_TEXT },
+  { name: 'a list body shows the network notice', reply: answer([1, 2]), ok: false, toast: NETWORK_FAIL_TEXT },
   // transport
   {
     name: 'a time-out after 60000 ms shows the network notice',

@@ -12,6 +12,7 @@
 // The road never throws: every end is an outcome the page branches on.
 import { http, TransportError, type HttpAnswer } from '@/platform/http'
 import { feedback } from '@/platform/feedback'
+import { images } from '@/platform/images'
 import { config } from '../config'
 import type { ApiEnvelope } from '../types'
 import { statusOutcome } from './status'
@@ -23,9 +24,17 @@ export interface UploadFile {
   name: string
 }
 
+/** What a site takes: a picture that decodes as one, or a PDF by its first bytes `%PDF-`. */
+export type UploadKind = 'picture' | 'pdf'
+
 export interface UploadProfile {
   /** Path on the API host; the token never travels to any other host. */
   path: `/${string}`
+  /**
+   * The kind the file must be; another is refused with the failure text and nothing is sent.
+   * The chooser's filter is a hint only: a phone offers every file to whoever asks.
+   */
+  kind?: UploadKind
   /** Multipart name of the file part; "file" by default. */
   field?: string
   /** Text fields sent beside the file. */
@@ -52,6 +61,8 @@ export interface UploadProfile {
 }
 
 export type UploadFailure =
+  /** The file is not of the site's kind: it was not sent. */
+  | 'kind'
   /** No answer came. */
   | 'network'
   | 'timeout'
@@ -130,8 +141,18 @@ async function settle(profile: UploadProfile, answer: HttpAnswer): Promise<Uploa
   }
 }
 
+async function isKind(file: Blob, kind: UploadKind): Promise<boolean> {
+  if (kind === 'picture') return images.decodes(file)
+  const head = new Uint8Array(await file.slice(0, 5).arrayBuffer())
+  return String.fromCharCode(...head) === '%PDF-'
+}
+
 /** Sends one file as the profile says and settles the answer; see the top of this file. */
 export async function upload(profile: UploadProfile, file: UploadFile, call: UploadCall = {}): Promise<UploadOutcome> {
+  if (profile.kind && !(await isKind(file.file, profile.kind))) {
+    if (profile.failText) toast(profile.failText)
+    return { ok: false, reason: 'kind' }
+  }
   const name = file.name.split(/[\\/]/).pop() || 'file'
   const fields = typeof profile.fields === 'function' ? profile.fields(file) : profile.fields
   if (profile.loading) feedback.showLoading(profile.loading.text, !!profile.loading.mask)

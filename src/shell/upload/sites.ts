@@ -1,7 +1,7 @@
 // Every screen that puts a picture (or a contract PDF) on the platform, as data: what runs before
 // the chooser, the chooser, compression, where it goes and what the screen is told.
 import { baseName, type ChooseOptions } from '@/platform/images'
-import type { UploadProfile } from '../request'
+import type { UploadKind, UploadProfile } from '../request'
 
 /** 1 relation letter, 2 agent letter, 3 contract files, 4 identity card, 5 business licence, 6 weighbridge ticket, 7 avatar, 8 complaint picture, 9 driver-notice picture. */
 export type UploadSite = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9
@@ -19,7 +19,8 @@ export interface SiteProfile {
   chooser: Chooser
   /** Loading text while compressing; '' compresses without an indicator; absent: no compression. */
   compressing?: string
-  upload: UploadProfile
+  /** `kind` is what the file must be: every site takes pictures, the contract sheet PDF files too (a PDF run). */
+  upload: UploadProfile & { kind: UploadKind }
   /** What a failed run shows: the toast of `upload.failText`, or the recognition alert. */
   failure: 'toast' | 'alert'
 }
@@ -38,8 +39,9 @@ const EITHER_SIZE: ChooseOptions['sizeType'] = ['original', 'compressed']
 // The text field `file` carries the file's name: a path on the phone is nobody else's business.
 const nameField = (extra: Record<string, string> = {}) => (f: { name: string }) => ({ file: baseName(f.name), ...extra })
 
-const recognition = (path: `/${string}`, fields: (f: { name: string }) => Record<string, string>): UploadProfile => ({
+const recognition = (path: `/${string}`, fields: (f: { name: string }) => Record<string, string>): UploadProfile & { kind: UploadKind } => ({
   path,
+  kind: 'picture',
   field: 'photo',
   fields,
   settle: 'envelope',
@@ -50,19 +52,19 @@ export const SITES: Record<UploadSite, SiteProfile> = {
   1: {
     permission: true,
     chooser: { kind: 'image', count: 1, sourceType: ['album'], sizeType: EITHER_SIZE },
-    upload: { path: '/api/files/upload', fields: nameField({ name: 'file' }), loading: { text: '上传中...' }, successText: UPLOADED_TEXT, failText: UPLOAD_FAILED_TEXT },
+    upload: { path: '/api/files/upload', kind: 'picture', fields: nameField({ name: 'file' }), loading: { text: '上传中...' }, successText: UPLOADED_TEXT, failText: UPLOAD_FAILED_TEXT },
     failure: 'toast',
   },
   2: {
     permission: true,
     chooser: { kind: 'image', count: 1, sourceType: ['album'], sizeType: EITHER_SIZE },
-    upload: { path: '/api/files/upload', fields: nameField(), successText: UPLOADED_TEXT, failText: UPLOAD_FAILED_TEXT },
+    upload: { path: '/api/files/upload', kind: 'picture', fields: nameField(), successText: UPLOADED_TEXT, failText: UPLOAD_FAILED_TEXT },
     failure: 'toast',
   },
   3: {
     permission: false,
     chooser: { kind: 'imageOrPdf', count: 9, pdfCount: 10, sourceType: ['album', 'camera'], sizeType: EITHER_SIZE },
-    upload: { path: '/api/files/upload', fields: nameField({ name: 'file' }), successText: UPLOADED_TEXT, failText: UPLOAD_FAILED_TEXT },
+    upload: { path: '/api/files/upload', kind: 'picture', fields: nameField({ name: 'file' }), successText: UPLOADED_TEXT, failText: UPLOAD_FAILED_TEXT },
     failure: 'toast',
   },
   4: {
@@ -92,19 +94,19 @@ export const SITES: Record<UploadSite, SiteProfile> = {
     chooser: { kind: 'avatar' },
     compressing: '',
     // The file store also reads the bare token in a header of its own.
-    upload: { path: '/api/files/upload', token: 'both', fields: nameField(), loading: { text: '上传中...', mask: true } },
+    upload: { path: '/api/files/upload', kind: 'picture', token: 'both', fields: nameField(), loading: { text: '上传中...', mask: true } },
     failure: 'alert',
   },
   8: {
     permission: false,
     chooser: { kind: 'image', count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] },
-    upload: { path: '/api/files/upload', loading: { text: '', mask: true }, failText: UPLOAD_FAILED_TEXT },
+    upload: { path: '/api/files/upload', kind: 'picture', loading: { text: '', mask: true }, failText: UPLOAD_FAILED_TEXT },
     failure: 'toast',
   },
   9: {
     permission: false,
     chooser: { kind: 'image', count: 1, sourceType: ['album'], sizeType: EITHER_SIZE },
-    upload: { path: '/api/files/upload', fields: nameField({ name: 'file' }), successText: UPLOADED_TEXT, failText: UPLOAD_FAILED_TEXT },
+    upload: { path: '/api/files/upload', kind: 'picture', fields: nameField({ name: 'file' }), successText: UPLOADED_TEXT, failText: UPLOAD_FAILED_TEXT },
     failure: 'toast',
   },
 }

@@ -226,6 +226,34 @@ describe('one run', () => {
   })
 })
 
+describe('the kind of file a site takes', () => {
+  const program = () => ({ file: new Blob(['MZ\x90\x00\x03 This program cannot be run in DOS mode'], { type: 'application/pdf' }), name: 'contract.pdf' })
+  const pdf = () => ({ file: new Blob(['%PDF-1.7\n1 0 obj\n'], { type: 'application/pdf' }), name: 'contract.pdf' })
+  const page = () => MemoryImages.notPicture('photo.png', '<html><script>alert(1)</script></html>')
+  const picture = () => MemoryImages.picture('photo.png')
+
+  it.each([
+    ['a program as a contract PDF', 3, true, program, false, FAILED],
+    ['an HTML page as a contract picture', 3, false, page, false, FAILED],
+    ['an HTML page as a complaint picture', 8, false, page, false, FAILED],
+    ['an HTML page as a relation letter', 1, false, page, false, FAILED],
+    ['a contract PDF', 3, true, pdf, true, OK],
+    ['a contract picture', 3, false, picture, true, OK],
+    ['a complaint picture', 8, false, picture, true, []],
+  ])('%s (site %i)', async (_, site, asPdf, file, sent, said) => {
+    const http = new FakeUploads(stored)
+    httpSlot.set(http)
+    if (asPdf) fileSvc.pdfChoices.push([file()])
+    else if (site === 3) imgs.scriptMany([file()])
+    else imgs.script(file())
+    const result = await runImageUpload(site as UploadSite, { pdf: asPdf })
+    expect(http.calls).toHaveLength(sent ? 1 : 0)
+    expect(result.kind === 'done' && result.files[0].outcome).toMatchObject(sent ? { ok: true } : { ok: false, reason: 'kind' })
+    expect(shown()).toEqual(said)
+    expect(fb.loading).toBe(false)
+  })
+})
+
 describe('compression sizes', () => {
   it.each([
     [1000, 1000, 707, 707],

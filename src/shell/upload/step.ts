@@ -82,6 +82,7 @@ export async function runImageUpload(site: UploadSite, opts: RunOptions = {}): P
   const base = profile.upload
   const call = {
     ...base,
+    kind: opts.pdf && profile.chooser.kind === 'imageOrPdf' ? ('pdf' as const) : base.kind,
     ...(opts.toasts === false ? { successText: undefined, failText: undefined } : {}),
     fields: (f: { file: Blob; name: string }) => ({ ...(typeof base.fields === 'function' ? base.fields(f) : base.fields), ...opts.fields }),
   }

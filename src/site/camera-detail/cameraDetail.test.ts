@@ -40,11 +40,11 @@ describe('snapshot rules', () => {
   ])('%j is shown as %j', (v, src) => expect(snapImage(v)).toBe(src))
 })
 
-async function open(id: string | number = 3101): Promise<{ a: TestApp; push: MemoryPushSocket }> {
+async function open(id: string | number = 3101, pushSocketUrl = PUSH_URL): Promise<{ a: TestApp; push: MemoryPushSocket }> {
   const a = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1 } })
   const push = new MemoryPushSocket()
   pushSocketSlot.set(push)
-  restore = overrideSettings({ pushSocketUrl: PUSH_URL })
+  restore = overrideSettings({ pushSocketUrl })
   await a.navigateTo(`${PAGE}?id=${id}&isLongLeft=0`)
   await a.settle()
   return { a, push }
@@ -53,10 +53,10 @@ async function open(id: string | number = 3101): Promise<{ a: TestApp; push: Mem
 const images = (a: TestApp) => a.$$('.cv-camera__image').map((e) => e.getAttribute('src'))
 
 describe('one camera', () => {
-  test('joins the room at every connect, reconnections too, with the token in the handshake', async () => {
-    const { a, push } = await open()
+  test('joins the room at every connect, reconnections too, with no token in the handshake', async () => {
+    const { push } = await open()
     const c = push.last()!
-    expect(c.opts).toEqual({ url: PUSH_URL, auth: { token: a.sandbox.token } })
+    expect(c.opts).toEqual({ url: PUSH_URL })
     c.connect()
     c.drop()
     c.connect()
@@ -64,6 +64,15 @@ describe('one camera', () => {
       { event: 'join-room', payload: [String(HENGTAI)] },
       { event: 'join-room', payload: [String(HENGTAI)] },
     ])
+  })
+
+  test.each([
+    ['with a push endpoint connects and says nothing about it', PUSH_URL, 1, false],
+    ['without one says live snapshots are off', '', 0, true],
+  ])('a build %s', async (_, url, connections, told) => {
+    const { a, push } = await open(3101, url)
+    expect(push.connections).toHaveLength(connections)
+    expect(a.page().textContent!.includes('实时截图已关闭')).toBe(told)
   })
 
   test.each([

@@ -2,8 +2,10 @@ import type { ChartEngine, ChartInstance, ChartKinds, ChartOption } from './engi
 
 export interface DrawnChart {
   el: HTMLElement
-  /** Every option set, oldest first. */
+  /** Every option set, oldest first (formatters as '[function]'). */
   options: ChartOption[]
+  /** The same options as given, formatters and all. */
+  given: ChartOption[]
   disposed: boolean
 }
 
@@ -15,10 +17,13 @@ export class MemoryChartEngine implements ChartEngine {
   async create(el: HTMLElement, kinds: ChartKinds): Promise<ChartInstance> {
     await kinds()
     if (this.fail) throw new Error('chart engine failed')
-    const drawn: DrawnChart = { el, options: [], disposed: false }
+    const drawn: DrawnChart = { el, options: [], given: [], disposed: false }
     this.charts.push(drawn)
     return {
-      setOption: (o) => drawn.options.push(structuredClone(stripFunctions(o))),
+      setOption: (o) => {
+        drawn.given.push(o)
+        drawn.options.push(structuredClone(stripFunctions(o)))
+      },
       resize: () => undefined,
       dispose: () => {
         drawn.disposed = true
