@@ -7,16 +7,15 @@ import { createClient } from '@/shell/app'
 import { attachAppVisibility } from '@/platform/host/visibility'
 import { exposeToBrowserTests } from '@/platform/browserTests'
 import { wechatSlot } from '@/platform/wechat'
-import { filesSlot } from '@/platform/files'
-import { BrowserFiles } from '@/platform/files/browser'
+import { showPdfIn } from '@/platform/files/pdfView'
 import { navigateTo } from '@/platform/host'
-import { PDF_PAGE } from '@/contracts/pdf-preview/pdfLink'
+import { PDF_PAGE } from '@/contracts/pdf-preview/pdfPage'
 
 // Browser implementations of the platform services, chosen once before anything else runs.
 storageSlot.set(new BrowserStore())
 feedbackSlot.set(new VantFeedback())
 // A saved PDF opens in the app's own PDF page, never as a page of the browser.
-filesSlot.set(new BrowserFiles({ showPdf: (address) => navigateTo({ url: `${PDF_PAGE}?link=${encodeURIComponent(address)}` }) }))
+showPdfIn((address) => navigateTo({ url: `${PDF_PAGE}?link=${encodeURIComponent(address)}` }))
 
 const client = createClient('#app', { browserHistory: true })
 attachAppVisibility(client.host)

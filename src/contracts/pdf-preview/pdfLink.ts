@@ -1,9 +1,8 @@
 // Which `link` the PDF page opens: an http(s) address on the file or image store, or a file the
 // app saved itself (a `blob:` address, which only its own origin can read).
 import { config } from '@/shell/config'
-import type { RoutePath } from '@/shell/pageTable'
 
-export const PDF_PAGE = '/PackagesD/previewPdf/previewPdf' satisfies RoutePath
+export { PDF_PAGE } from './pdfPage'
 
 function originOf(address: string): string | null {
   try {

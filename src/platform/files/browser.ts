@@ -1,9 +1,13 @@
 import { FileError, type FileFolder, type FilesService, type PickedFile } from './index'
 import { fileKind, typedAs } from './kinds'
 import { pickFiles } from './picker'
+import { pdfView } from './pdfView'
 
 export interface BrowserFilesOptions {
-  /** Shows a PDF (given as an address of the app's own) in the app's PDF view; without it a PDF is downloaded. */
+  /**
+   * Shows a PDF (given as an address of the app's own) in the app's PDF view; by default the view
+   * named at start-up (./pdfView); without either a PDF is downloaded.
+   */
   showPdf?: (address: string) => Promise<unknown>
 }
 
@@ -36,8 +40,9 @@ export class BrowserFiles implements FilesService {
     if (!data) throw new FileError('open:fail file not found')
     const name = key.split('/').pop() || 'file'
     const { show } = fileKind(name)
-    if (show === 'pdf' && this.opts.showPdf) {
-      await this.opts.showPdf(this.pdfAddress(key, data))
+    const showPdf = this.opts.showPdf ?? pdfView()
+    if (show === 'pdf' && showPdf) {
+      await showPdf(this.pdfAddress(key, data))
       return
     }
     if (show !== 'picture') {

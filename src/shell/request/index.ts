@@ -10,7 +10,6 @@ import { envelopeMessage, statusOutcome } from './status'
 import { LOGIN_SCREEN } from '@/shell/pageTable'
 
 export { statusOutcome, unshownMessage } from './status'
-export { upload, type UploadFile, type UploadKind, type UploadOutcome, type UploadProfile } from './upload'
 
 export const LOADING_TEXT = '加载中...'
 export const NETWORK_FAIL_TEXT = '网络不给力，请稍后再试~'

@@ -7,7 +7,7 @@ import { MemoryFeedback } from '@/platform/feedback/memory'
 import { httpSlot, TransportError, type DownloadAnswer, type HttpAnswer, type HttpClient, type UploadRequest } from '@/platform/http'
 import { createHost, type Host } from '@/platform/host'
 import { config, overrideConfig } from '@/shell/config'
-import { upload, type UploadOutcome, type UploadProfile } from './index'
+import { upload, type UploadOutcome, type UploadProfile } from './upload'
 
 type Reply = (req: UploadRequest) => Promise<HttpAnswer>
 

@@ -12,7 +12,6 @@
 // The road never throws: every end is an outcome the page branches on.
 import { http, TransportError, type HttpAnswer } from '@/platform/http'
 import { feedback } from '@/platform/feedback'
-import { images } from '@/platform/images'
 import { config } from '../config'
 import type { ApiEnvelope } from '../types'
 import { statusOutcome } from './status'
@@ -142,7 +141,8 @@ async function settle(profile: UploadProfile, answer: HttpAnswer): Promise<Uploa
 }
 
 async function isKind(file: Blob, kind: UploadKind): Promise<boolean> {
-  if (kind === 'picture') return images.decodes(file)
+  // The picture service loads with the first picture checked, not with the first page.
+  if (kind === 'picture') return (await import('@/platform/images')).images.decodes(file)
   const head = new Uint8Array(await file.slice(0, 5).arrayBuffer())
   return String.fromCharCode(...head) === '%PDF-'
 }

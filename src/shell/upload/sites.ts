@@ -1,7 +1,7 @@
 // Every screen that puts a picture (or a contract PDF) on the platform, as data: what runs before
 // the chooser, the chooser, compression, where it goes and what the screen is told.
 import { baseName, type ChooseOptions } from '@/platform/images'
-import type { UploadKind, UploadProfile } from '../request'
+import type { UploadKind, UploadProfile } from '../request/upload'
 
 /** 1 relation letter, 2 agent letter, 3 contract files, 4 identity card, 5 business licence, 6 weighbridge ticket, 7 avatar, 8 complaint picture, 9 driver-notice picture. */
 export type UploadSite = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9

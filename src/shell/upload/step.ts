@@ -10,7 +10,7 @@ import { feedback } from '@/platform/feedback'
 import { files } from '@/platform/files'
 import { images, type ChosenImage } from '@/platform/images'
 import { permissions } from '@/platform/permission'
-import { upload, type UploadOutcome } from '../request'
+import { upload, type UploadOutcome } from '../request/upload'
 import { COMPRESSION, RECOGNITION_ALERT, SITES, type UploadSite } from './sites'
 
 export interface RunOptions {
