@@ -4,7 +4,7 @@
 import { storedUser } from '@/shell/storedUser'
 import { request } from '@/shell/request'
 import type { UserInfo } from '@/shell/types'
-import { paymentRequestBase, platformPayment, type PaymentOrderRequest, type PaymentOutcome } from '@/bills/payment/platformPayment'
+import { paymentRequestBase, platformPayment, type PaymentOrderRequest, type PaymentOutcome } from '@/shell/payment/platformPayment'
 import { feeYuan } from './addBill'
 
 export const FEE_CONTENT = '贸易商自主开单'

@@ -3,7 +3,7 @@ import { ref, shallowRef } from 'vue'
 import { request } from '@/shell/request'
 import { latestAnswer } from '@/shell/composables/latestAnswer'
 import type { VipInfo } from '@/shell/types'
-import { paymentRequestBase, platformPayment } from '@/bills/payment/platformPayment'
+import { paymentRequestBase, platformPayment } from '@/shell/payment/platformPayment'
 import { PLANS_PATH, VIP_INFO_PATH, VIP_ORDER_PATH, endMoved, endOf, splitPlans, type VipKind, type VipPlan } from './openVip'
 
 export interface PlanLoadOptions {

@@ -1,6 +1,6 @@
 // Capacity packages: what the page shows of VipInfo and of a package, and the order it sends.
 import type { VipInfo } from '@/shell/types'
-import { paymentRequestBase, type PaymentOrderRequest } from '@/bills/payment/platformPayment'
+import { paymentRequestBase, type PaymentOrderRequest } from '@/shell/payment/platformPayment'
 import { NONE, type CapacityPackage } from '../records'
 
 export const PACKAGES_PATH = '/vip/SassApp/capacityConfig/list'

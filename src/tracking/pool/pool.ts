@@ -2,7 +2,7 @@
 import { getText } from '@/platform/storage'
 import { wechat } from '@/platform/wechat'
 import { request, toast } from '@/shell/request'
-import type { PaymentOrder } from '@/bills/payment/platformPayment'
+import type { PaymentOrder } from '@/shell/payment/platformPayment'
 import { DIRECT_ORDER_PATH, KINDS, type LookupKind } from '../search/lookups'
 
 export const POOL_PAGE = '/PackagesB/pool1/index'

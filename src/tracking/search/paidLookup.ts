@@ -3,7 +3,7 @@
 import { navigateTo } from '@/platform/host'
 import { request, toast } from '@/shell/request'
 import { unshownMessage } from '@/shell/request/status'
-import { PAYMENT_PENDING } from '@/bills/payment/platformPayment'
+import { PAYMENT_PENDING } from '@/shell/payment/platformPayment'
 import { EMPTY_BLACKLIST, KINDS, resultUrl, type LookupKind } from './lookups'
 
 export interface LookupAsk {
