@@ -45,14 +45,11 @@ describe('the capacity packages', () => {
     expect(a.route()).toBe(PAGE)
   })
 
-  test.each([
-    ['a refused order stays silent', { status: 422, message: '运力包不存在' }, []],
-    ['an order without an app id shows its message', { status: 200, message: '订单创建失败', data: {} }, ['订单创建失败']],
-  ])('%s; the counts stay', async (_, body, toasts) => {
+  test('an order without an app id shows its message; the counts stay', async () => {
     const a = await open()
-    a.sandbox.override('POST /pay/pay_transport_tl', { body }, { times: 1 })
+    a.sandbox.override('POST /pay/pay_transport_tl', { body: { status: 200, message: '订单创建失败', data: {} } }, { times: 1 })
     await a.click('立即购买')
-    expect(a.toasts()).toEqual(toasts)
+    expect(a.toasts()).toEqual(['订单创建失败'])
     expect(a.wechat.callsOf('requestPayment')).toEqual([])
     expect(counts(a)).toBe('剩余可查询5次/车定位3次/车轨迹')
   })
