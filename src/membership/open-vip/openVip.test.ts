@@ -30,6 +30,7 @@ describe('plan prices and discounts', () => {
     ['240', 300, '8.00'],
     ['225', 300, '7.50'],
     ['100', 300, '3.33'],
+    ['100.5', 200, '5.03'],
     ['19.90', 0, ''],
     ['19.90', undefined, ''],
   ])('price %s over list price %s: discount "%s"', (price, cost, discount) => expect(discountText(price, cost)).toBe(discount))

@@ -2,6 +2,7 @@
 import { ref, shallowRef } from 'vue'
 import { request } from '@/shell/request'
 import { latestAnswer } from '@/shell/composables/latestAnswer'
+import { recordsOf } from '@/shell/utils/records'
 import type { VipInfo } from '@/shell/types'
 import { paymentRequestBase, platformPayment } from '@/shell/payment/platformPayment'
 import { usePendingPayment } from '@/shell/payment/pendingPayment'
@@ -31,7 +32,7 @@ export function useVipPlans(o: PlanLoadOptions) {
     })
     const plans = request(PLANS_PATH, { vip_type: kind }, 'GET').then((env) => {
       if (!stillCurrent()) return
-      const split = splitPlans(((env.data as { items?: VipPlan[] } | undefined)?.items ?? []) as VipPlan[])
+      const split = splitPlans(recordsOf<VipPlan>((env.data as { items?: unknown } | undefined)?.items))
       trials.value = split.trials
       cards.value = o.cards ? o.cards(split.cards) : split.cards
     })

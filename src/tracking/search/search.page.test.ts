@@ -95,6 +95,19 @@ describe('the paid look-ups', () => {
     expect(a.route()).toBe(SEARCH)
   })
 
+  test('"查询" is held while its look-up runs: a double tap asks and orders once', async () => {
+    const a = await open('1')
+    await typePlate(a, KNOWN)
+    const held = a.hold('GET /queue/saas/shipper/capacity_pool/car_coordinate')
+    await a.click('.cv-ss__query', { idle: false })
+    await held.arrived()
+    await a.click('.cv-ss__query', { idle: false })
+    await held.release()
+    await a.waitFor(() => a.route() === '/PackagesB/pool3/index', 'the position map', 10000)
+    expect(orders(a)).toHaveLength(1)
+    expect(lookups(a, 'car_coordinate')).toHaveLength(2)
+  })
+
   test('an order paid in the cashier on a phone without WeChat: "微信唤起失败，请检查是否有微信应用" and nothing else', async () => {
     const a = await open('1', { installed: false })
     a.sandbox.state.tracking.payChannel = 'cashier'
