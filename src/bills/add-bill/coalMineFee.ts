@@ -59,5 +59,5 @@ export function useCoalMineFee() {
     })
   }
 
-  return { pay, pending: payment.pending }
+  return { pay }
 }
