@@ -8,13 +8,12 @@ import house from './scripts/eslint/house.mjs'
 // The subsystem folders. None imports from another, except the shared records and helpers below.
 const subsystems = ['bills', 'tickets', 'organisation', 'statistics', 'site', 'goods', 'tracking', 'membership']
 
-// What one subsystem may import from another: the record types of the shared records and the payment
-// step. A new shared record joins this list; anything else is reached by its page's route.
+// What one subsystem may import from another: the shared records only. Steps that several
+// subsystems share (the payment step, the mine balance) live in src/shell. A new shared record
+// joins this list; anything else is reached by its page's route.
 const sharedAcrossSubsystems = [
   'src/bills/billRecord.ts',
   'src/tickets/ticketRecord.ts',
-  'src/bills/payment/platformPayment.ts',
-  'src/bills/add-bill/mineBalance.ts',
   'src/site/weighbridge.ts',
   'src/site/yards/records.ts',
   'src/organisation/records.ts',

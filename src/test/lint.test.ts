@@ -20,7 +20,7 @@ describe('subsystem imports', () => {
     ['a lazy page of another subsystem', 'src/site/x/fixture.ts', "export const load = () => import('@/statistics/x/Page.vue')", [SIDEWAYS]],
     ['a re-export from another subsystem', 'src/membership/fixture.ts', "export * from '@/tracking/x/rules'", [SIDEWAYS]],
     ['a shared record', 'src/tickets/x/fixture.ts', "import type { BillOfLading } from '@/bills/billRecord'\nexport type B = BillOfLading", []],
-    ['the payment step', 'src/membership/x/fixture.ts', "import { platformPayment } from '@/bills/payment/platformPayment'\nexport { platformPayment }", []],
+    ['the payment step of the shell', 'src/membership/x/fixture.ts', "import { platformPayment } from '@/shell/payment/platformPayment'\nexport { platformPayment }", []],
     ['its own folder', 'src/bills/x/fixture.ts', "import { buildQuery } from '../bill-tab/billList'\nexport { buildQuery }", []],
     ['the shell and the platform', 'src/bills/x/fixture.ts', "import { request } from '@/shell/request'\nimport { host } from '@/platform/host'\nexport { request, host }", []],
   ])('%s: %s', async (_what, file, code, hits) => {

@@ -43,7 +43,7 @@ class PayingWeChat extends MemoryWeChat {
   }
   async launchMiniProgram(l: MiniProgramLaunch): Promise<WeChatResult<{ reply?: string }>> {
     const r = await super.launchMiniProgram(l)
-    const reqsn = new URLSearchParams(l.path.split('?')[1]).get('reqsn')
+    const reqsn = /[?&]reqsn=([^&]*)/.exec(l.path)?.[1]
     if (r.data?.reply === 'success') this.markPaid((o) => o.reqsn === reqsn)
     return r
   }
@@ -402,7 +402,7 @@ describe('the coal-mine fee', () => {
     expect(adds(a)).toHaveLength(3)
   })
 
-  test('the cashier mini-program: a path of percent-encoded order fields, "success" sends the bill again', async () => {
+  test('the cashier mini-program: a path of the order fields as sent, "success" sends the bill again', async () => {
     restoreSettings = overrideSettings({ cashierMiniProgramId: 'gh_cashier_test' })
     const a = await chargingBill()
     a.wechat.answer('launchMiniProgram', { outcome: 'ok', data: { reply: 'success' } })
@@ -410,17 +410,15 @@ describe('the coal-mine fee', () => {
     await a.waitFor(() => a.route() === '/pages/bill/index', 'the bill tab')
     const [launch] = a.wechat.callsOf('launchMiniProgram') as MiniProgramLaunch[]
     expect(launch).toMatchObject({ id: 'gh_cashier_test', type: 0 })
-    const [page, query] = launch.path.split('?')
+    const at = launch.path.indexOf('?')
+    const [page, query] = [launch.path.slice(0, at), launch.path.slice(at + 1)]
     expect(page).toBe('pages/orderDetail/orderDetail')
     expect(query.split('&').map((kv) => kv.split('=')[0])).toEqual(['randomstr', 'sign', 'signtype', 'body', 'notify_url', 'version', 'reqsn', 'cusid', 'appid', 'innerappid', 'paytype', 'trxamt'])
     const order = a.sandbox.state.billCreate.feeOrders[0]
-    expect(query).toContain(`body=${encodeURIComponent('贸易商自主开单')}`)
+    expect(query).toContain('body=贸易商自主开单&')
     expect(query).toContain(`reqsn=${order.reqsn}&`)
-    expect(query).toMatch(/notify_url=http%3A%2F%2F127\.0\.0\.1%3A\d+%2Fpay%2Fnotify%3Ftype%3Dcoalmine&/)
+    expect(query).toMatch(/notify_url=http:\/\/127\.0\.0\.1:\d+\/pay\/notify\?type=coalmine&/)
     expect(query).toMatch(/&trxamt=30$/)
-    // A signature's "+", "/" and "=" reach the cashier intact.
-    const sign = new URLSearchParams(query).get('sign')!
-    expect(query).toContain(`sign=${encodeURIComponent(sign)}&`)
     expect(a.sandbox.last('POST /pay/paycoalmine_shipper_tl')).toBeDefined()
     expect(adds(a)).toHaveLength(2)
   })
@@ -501,5 +499,21 @@ describe('the coal-mine fee', () => {
     await a.waitFor(() => a.route() === '/pages/bill/index', 'the bill tab')
     expect(adds(a).map((r) => r.body.coal_mine_number)).toEqual(['3', '3'])
     expect(a.sandbox.state.bills.at(-1)).toMatchObject({ coal_mine_number: 3, out_shipper_users_id: 3002 })
+  })
+
+  test('paid, the notice late: the bill goes out again until the server takes it, and no second fee is ordered', async () => {
+    const a = await chargingBill({ channel: 0, wechat: () => new MemoryWeChat() })
+    await a.click('提交')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    await a.click('确定')
+    await a.waitFor(() => adds(a).length === 2 && a.inFlight() === 0, 'the bill sent again')
+    await vi.advanceTimersByTimeAsync(2000)
+    await a.waitFor(() => adds(a).length === 3 && a.inFlight() === 0, 'asked again')
+    a.sandbox.state.billCreate.feeOrders.forEach((o) => (o.paid = true))
+    await vi.advanceTimersByTimeAsync(2000)
+    await a.waitFor(() => a.route() === '/pages/bill/index', 'the bill tab')
+    expect(adds(a)).toHaveLength(4)
+    expect(a.sandbox.all('POST /pay/paycoalmine_shipper')).toHaveLength(1)
+    expect(a.wechat.callsOf('requestPayment')).toHaveLength(1)
   })
 })

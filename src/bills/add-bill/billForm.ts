@@ -9,7 +9,7 @@ import type { UserInfo } from '@/shell/types'
 import { isFilledNonZero, isOne } from '@/shell/utils/flags'
 import { emptyDestination, type Id } from '@/bills/components/destination'
 import { RELATION_LIST_PATH } from '@/organisation/records'
-import { getMineBalance } from './mineBalance'
+import { getMineBalance } from '@/shell/payment/mineBalance'
 import { firstRowFlags, goodsFlags, shownRows, type BillForm, type EnterpriseRow, type GoodsEntry } from './addBill'
 
 export const GOODS_PATH = '/shipper/goodsInformation/list'

@@ -4,7 +4,8 @@
 import { storedUser } from '@/shell/storedUser'
 import { request } from '@/shell/request'
 import type { UserInfo } from '@/shell/types'
-import { paymentRequestBase, platformPayment, type PaymentOrderRequest, type PaymentOutcome } from '@/bills/payment/platformPayment'
+import { paymentRequestBase, platformPayment, type PaymentOrderRequest } from '@/shell/payment/platformPayment'
+import { usePendingPayment, type PaymentEnd, type ServerWord } from '@/shell/payment/pendingPayment'
 import { feeYuan } from './addBill'
 
 export const FEE_CONTENT = '贸易商自主开单'
@@ -34,19 +35,29 @@ export function feeOrderRequest(bill: FeeBill, user: Partial<UserInfo> | undefin
   }
 }
 
-/** Pays the fee; `onPaid` runs after a successful payment. Resolves once the payment has ended. */
-export async function payCoalMineFee(bill: FeeBill, onPaid: () => unknown): Promise<PaymentOutcome> {
-  let channel: unknown
-  try {
-    const env = await request('/operate/api/config/info', { name: 'pay_choice' })
-    channel = env.data?.value
-  } catch {
-    return 'ended'
+/**
+ * The fee payment of one bill creation page. The server shows that it has seen a paid fee by
+ * taking the bill: `resend` sends the bill again and says 'paid' once it was taken, 'pending'
+ * while the answer still asks for the fee. Until then the page asks again and orders no second fee.
+ */
+export function useCoalMineFee() {
+  const payment = usePendingPayment()
+
+  function pay(bill: FeeBill, resend: () => Promise<ServerWord>): Promise<PaymentEnd> {
+    return payment.pay({
+      order: async () => {
+        let channel: unknown
+        try {
+          const env = await request('/operate/api/config/info', { name: 'pay_choice' })
+          channel = env.data?.value
+        } catch {
+          return 'ended'
+        }
+        return platformPayment({ endpoint: feeEndpoint(channel), body: feeOrderRequest(bill, storedUser()), showMessageWithoutOrder: true })
+      },
+      check: resend,
+    })
   }
-  return platformPayment({
-    endpoint: feeEndpoint(channel),
-    body: feeOrderRequest(bill, storedUser()),
-    onPaid,
-    showMessageWithoutOrder: true,
-  })
+
+  return { pay }
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
 import { MemoryWeChat } from '@/platform/wechat/memory'
 import type { MiniProgramLaunch, PaymentFields, WeChatResult } from '@/platform/wechat'
@@ -30,6 +30,7 @@ describe('plan prices and discounts', () => {
     ['240', 300, '8.00'],
     ['225', 300, '7.50'],
     ['100', 300, '3.33'],
+    ['100.5', 200, '5.03'],
     ['19.90', 0, ''],
     ['19.90', undefined, ''],
   ])('price %s over list price %s: discount "%s"', (price, cost, discount) => expect(discountText(price, cost)).toBe(discount))
@@ -85,7 +86,7 @@ class PayingWeChat extends MemoryWeChat {
   }
   async launchMiniProgram(l: MiniProgramLaunch): Promise<WeChatResult<{ reply?: string }>> {
     const r = await super.launchMiniProgram(l)
-    if (r.data?.reply === 'success') markVipOrderPaid(this.box.state, { reqsn: new URLSearchParams(l.path.split('?')[1]).get('reqsn') })
+    if (r.data?.reply === 'success') markVipOrderPaid(this.box.state, { reqsn: /[?&]reqsn=([^&]*)/.exec(l.path)?.[1] })
     return r
   }
 }
@@ -244,13 +245,55 @@ describe('the membership purchase page', () => {
     expect(a.toasts()).toEqual(['恭喜你，开通成功'])
   })
 
-  test('WeChat says paid but the server has no payment: no success, the page stays', async () => {
+  const vipAsks = (a: TestApp) => a.sandbox.all('GET /vip/contacts/getVip').length
+  const confirmButton = (a: TestApp) => a.$('.cv-vip__modal-btn--ok') as HTMLButtonElement
+
+  test('paid on the phone, the notice 1.5 s late: "确认开通" stays held while the server is asked; a second tap orders nothing', async () => {
     const a = await open({ paying: false })
-    await confirmMonthly(a)
-    await a.waitFor(() => a.toasts().length, 'a toast')
+    await choose(a, '月卡')
+    await agree(a)
+    await a.click('.cv-vip__buy')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    const asked = vipAsks(a)
+    await a.click('确认开通')
+    await a.waitFor(() => vipAsks(a) === asked + 1 && a.inFlight() === 0, 'the first ask')
+    await vi.advanceTimersByTimeAsync(1500)
+    const [paid] = a.wechat.callsOf('requestPayment') as PaymentFields[]
+    markVipOrderPaid(a.sandbox.state, { prepayid: paid.prepayid })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(confirmButton(a).disabled).toBe(true)
+    await a.click('确认开通')
+    await a.waitFor(() => a.route() === RENEW_VIP_PAGE, 'the renewal page')
+    expect(a.sandbox.all('POST /pay/pay_sassvip_tl')).toHaveLength(1)
+    expect(a.toasts()).toEqual(['恭喜你，开通成功'])
+  })
+
+  test('no confirmation in about 30 s: "支付结果确认中，请稍后查看", the page can be left; a new tap asks the server again and orders nothing', async () => {
+    const a = await open({ paying: false })
+    await choose(a, '月卡')
+    await agree(a)
+    await a.click('.cv-vip__buy')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    const asked = vipAsks(a)
+    await a.click('确认开通')
+    await a.waitFor(() => vipAsks(a) === asked + 1, 'the first ask')
+    for (let s = 2; s <= 30; s += 2) {
+      await vi.advanceTimersByTimeAsync(2000)
+      await a.waitFor(() => a.inFlight() === 0, 'the ask')
+    }
+    await a.waitFor(() => a.toasts().length, 'the message')
     expect(a.toasts()).toEqual(['支付结果确认中，请稍后查看'])
+    expect(vipAsks(a)).toBe(asked + 16)
+    expect(confirmButton(a).disabled).toBe(false)
     expect(a.route()).toBe(OPEN_VIP_PAGE)
+    await a.click('确认开通')
+    await a.waitFor(() => a.toasts().length === 2, 'the message again')
+    expect(vipAsks(a)).toBe(asked + 17)
+    expect(a.sandbox.all('POST /pay/pay_sassvip_tl')).toHaveLength(1)
     expect(a.sandbox.state.vip[a.sandbox.state.signedInUserId].is_vip).toBe(0)
+    await a.click('取消')
+    await a.back()
+    expect(a.route()).not.toBe(OPEN_VIP_PAGE)
   })
 
   test('an order answer 422 shows its message; the modal stays open for another try', async () => {

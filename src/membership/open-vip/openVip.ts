@@ -2,6 +2,7 @@
 // check and the confirm text. The renewal page reuses the plan record and these rules.
 import type { RoutePath } from '@/shell/pageTable'
 import type { VipInfo } from '@/shell/types'
+import { accRatio } from '@/shell/utils/decimal'
 
 export const OPEN_VIP_PAGE = '/PackagesA/openVIP/index' satisfies RoutePath
 export const RENEW_VIP_PAGE = '/PackagesA/renewVip/index' satisfies RoutePath
@@ -42,12 +43,12 @@ export function priceText(price: unknown): string {
   return Number(text.slice(dot + 1)) === 0 ? text.slice(0, dot) : text
 }
 
-/** Price ÷ list price × 10 with two decimals; '' where the list price is 0 or missing. */
+/** Price ÷ list price × 10, halves rounded up, with two decimals; '' where the list price is 0 or missing. */
 export function discountText(price: unknown, costPrice: unknown): string {
   const p = Number(price)
   const c = Number(costPrice)
   if (!(c > 0) || !Number.isFinite(p)) return ''
-  return ((p / c) * 10).toFixed(2)
+  return accRatio(String(price), String(costPrice), 2, 10)
 }
 
 /** The trial offers and the cards of a plan answer, each in the answer's order. */

@@ -2,8 +2,10 @@
 import { ref, shallowRef } from 'vue'
 import { request } from '@/shell/request'
 import { latestAnswer } from '@/shell/composables/latestAnswer'
+import { recordsOf } from '@/shell/utils/records'
 import type { VipInfo } from '@/shell/types'
-import { paymentRequestBase, platformPayment } from '@/bills/payment/platformPayment'
+import { paymentRequestBase, platformPayment } from '@/shell/payment/platformPayment'
+import { usePendingPayment } from '@/shell/payment/pendingPayment'
 import { PLANS_PATH, VIP_INFO_PATH, VIP_ORDER_PATH, endMoved, endOf, splitPlans, type VipKind, type VipPlan } from './openVip'
 
 export interface PlanLoadOptions {
@@ -30,7 +32,7 @@ export function useVipPlans(o: PlanLoadOptions) {
     })
     const plans = request(PLANS_PATH, { vip_type: kind }, 'GET').then((env) => {
       if (!stillCurrent()) return
-      const split = splitPlans(((env.data as { items?: VipPlan[] } | undefined)?.items ?? []) as VipPlan[])
+      const split = splitPlans(recordsOf<VipPlan>((env.data as { items?: unknown } | undefined)?.items))
       trials.value = split.trials
       cards.value = o.cards ? o.cards(split.cards) : split.cards
     })
@@ -55,35 +57,27 @@ export function useVipPlans(o: PlanLoadOptions) {
 /**
  * Orders a plan and pays it through the platform payment. WeChat's word is not enough: the plan
  * counts as bought once a fresh VipInfo shows the end of its kind moved on, and `onGranted` gets
- * that record.
+ * that record. Until then "确认开通" stays held while the server is asked again, and a later tap
+ * asks about that order instead of placing another.
  */
 export function useVipPurchase() {
-  const paying = ref(false)
+  const purchase = usePendingPayment()
 
   async function buy(plan: VipPlan, kind: VipKind, known: VipInfo | null, onGranted: (vip: VipInfo) => unknown): Promise<void> {
-    if (paying.value) return
-    paying.value = true
     const before = endOf(known, kind)
     let granted: VipInfo | null = null
-    try {
-      await platformPayment({
-        endpoint: VIP_ORDER_PATH,
-        body: { vip_id: plan.id, ...paymentRequestBase() },
-        requireOk: { showMessage: true },
-        showMessageWithoutOrder: false,
-        confirm: async () => {
-          const env = await request(VIP_INFO_PATH, undefined, 'GET', false, true)
-          const fresh = (env.data as VipInfo) ?? null
-          if (!endMoved(before, endOf(fresh, kind))) return false
-          granted = fresh
-          return true
-        },
-        onPaid: () => onGranted(granted!),
-      })
-    } finally {
-      paying.value = false
-    }
+    await purchase.pay({
+      order: () => platformPayment({ endpoint: VIP_ORDER_PATH, body: { vip_id: plan.id, ...paymentRequestBase() }, requireOk: true, showMessageWithoutOrder: false }),
+      check: async () => {
+        const env = await request(VIP_INFO_PATH, undefined, 'GET', false, true)
+        const fresh = (env.data as VipInfo) ?? null
+        if (!endMoved(before, endOf(fresh, kind))) return 'pending'
+        granted = fresh
+        return 'paid'
+      },
+      onConfirmed: () => onGranted(granted!),
+    })
   }
 
-  return { paying, buy }
+  return { paying: purchase.busy, buy }
 }

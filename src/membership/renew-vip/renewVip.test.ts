@@ -53,6 +53,8 @@ describe('the renewal purchase check, first match wins', () => {
     ['the multi-enterprise tab', { is_vip: 1, vip_time: '2027-01-25', consignor_vip_time: '2027-03-01' }, 1, false, '多企业VIP将于2027-03-01到期'],
     ['list mode', { is_vip: 1, vip_time: '2027-01-25', consignor_vip_time: '2027-03-01' }, 0, true, '多企业VIP将于2027-03-01到期'],
     ['no enterprise membership, no dates', { is_vip: 0 }, 0, false, '多企业VIP将于到期'],
+    ['no enterprise membership, the flag as text', { is_vip: '0', vip_time: '2025-01-25', consignor_vip_time: '2027-03-01' }, 0, false, '多企业VIP将于2027-03-01到期'],
+    ['an enterprise member, the flag as text', { is_vip: '1', vip_time: '2027-01-25' }, 0, false, '企业VIP将于2027-01-25到期'],
   ])('the card line: %s', (_, vip, kind, list, line) => expect(endLine(vip, kind, list)).toBe(line))
 
   test.each([
@@ -64,8 +66,10 @@ describe('the renewal purchase check, first match wins', () => {
 
   test.each([
     [1, '解除'],
+    ['1', '解除'],
     [true, '解除'],
     [0, '绑定'],
+    ['0', '绑定'],
     [undefined, '绑定'],
   ])('a record of type %j reads %s', (type, kind) => expect(recordKind({ type })).toBe(kind))
 })
@@ -207,6 +211,34 @@ describe('the renewal page', () => {
     expect(a.toasts()).toEqual(['该企业未认证'])
     expect(a.$('.cv-rv__modal')).toBeTruthy()
     expect(a.sandbox.all('GET /vip/sassApp/bindConsignorList/list')).toHaveLength(lists)
+  })
+
+  test('an older member list answered after a newer one is dropped', async () => {
+    const a = await open({ multi: true, members: 1 })
+    const [first, second] = a.sandbox.db.signedInUser().bind_shipper
+    const late = a.hold('GET /vip/sassApp/bindConsignorList/list')
+    void a.host.top()!.vm!.getMembers()
+    await late.arrived()
+    await pick(a, second.shipper_name)
+    await a.click('关联为会员')
+    await a.click('.cv-rv__modal-btn--ok')
+    expect(memberNames(a)).toEqual([first.shipper_name, second.shipper_name])
+    await late.release()
+    expect(memberNames(a)).toEqual([first.shipper_name, second.shipper_name])
+  })
+
+  test('"关联为会员" in the modal is held while the binding runs: a double tap binds once', async () => {
+    const a = await open({ multi: true })
+    const [, second] = a.sandbox.db.signedInUser().bind_shipper
+    await pick(a, second.shipper_name)
+    await a.click('关联为会员')
+    const held = a.hold('POST /vip/sassApp/bindConsignorVip')
+    await a.click('.cv-rv__modal-btn--ok', { idle: false })
+    await held.arrived()
+    await a.click('.cv-rv__modal-btn--ok', { idle: false })
+    await held.release()
+    expect(a.sandbox.all('POST /vip/sassApp/bindConsignorVip')).toHaveLength(1)
+    expect(a.toasts().filter((t) => t === '绑定成功')).toHaveLength(1)
   })
 
   test('at the limit the modal turns into the limit notice and sends nothing; "去购买。" shows the multi-enterprise plans', async () => {

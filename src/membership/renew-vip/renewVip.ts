@@ -3,6 +3,7 @@
 import type { RoutePath } from '@/shell/pageTable'
 import type { VipInfo } from '@/shell/types'
 import { accSub } from '@/shell/utils/decimal'
+import { isFilledNonZero, isOne } from '@/shell/utils/flags'
 import { buyButton, planLabel, type BuyButton, type VipKind, type VipPlan } from '../open-vip/openVip'
 
 export const BINDING_RECORDS_PAGE = '/PackagesD/vipPrivacy/vipPrivacy' satisfies RoutePath
@@ -26,7 +27,7 @@ export interface BindingRecord {
   type?: unknown
 }
 
-export const recordKind = (r: Pick<BindingRecord, 'type'>): '解除' | '绑定' => (r.type ? '解除' : '绑定')
+export const recordKind = (r: Pick<BindingRecord, 'type'>): '解除' | '绑定' => (isFilledNonZero(r.type) ? '解除' : '绑定')
 
 /** Cards gain `save`: the list price less the price, decimal-safe. */
 export function withSavings(cards: VipPlan[]): VipPlan[] {
@@ -61,7 +62,7 @@ export function renewPurchaseCheck(o: {
 
 /** The member card's line: the enterprise end only while it is what the page is about. */
 export function endLine(vip: VipInfo | null, kind: VipKind, listMode: boolean): string {
-  if (vip?.is_vip && kind === 0 && !listMode) return `企业VIP将于${vip.vip_time ?? ''}到期`
+  if (isOne(vip?.is_vip) && kind === 0 && !listMode) return `企业VIP将于${vip?.vip_time ?? ''}到期`
   return `多企业VIP将于${vip?.consignor_vip_time ?? ''}到期`
 }
 

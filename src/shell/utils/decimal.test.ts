@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { accDiv, accSub } from './decimal'
+import { accDiv, accRatio, accSub } from './decimal'
 
 describe('accDiv', () => {
   it.each([
@@ -51,4 +51,25 @@ describe('accSub', () => {
     expect(String(0.3 - 0.1)).not.toBe('0.2')
     expect(String(5 - 4.95)).not.toBe('0.05')
   })
+})
+
+describe('accRatio', () => {
+  it.each([
+    // a, b, digits, times, text
+    [100.5, 200, 2, 10, '5.03'], // plain (100.5 / 200) * 10 is 5.0249999999999995
+    ['240', 300, 2, 10, '8.00'],
+    ['100', 300, 2, 10, '3.33'],
+    [200, 300, 2, 10, '6.67'],
+    ['1999.50', 3600, 2, 10, '5.55'],
+    [1.005, 1, 2, 1, '1.01'], // plain (1.005).toFixed(2) is "1.00"
+    [2, 3, 0, 1, '1'],
+    [-1, 8, 2, 1, '-0.13'],
+  ])('accRatio(%s, %s, %s, %s) = %s', (a, b, digits, times, text) => {
+    expect(accRatio(a, b, digits, times)).toBe(text)
+  })
+
+  it.each([
+    [1, 0],
+    ['x', 2],
+  ])('no ratio of %s and %s', (a, b) => expect(accRatio(a, b, 2)).toBe(''))
 })

@@ -45,14 +45,23 @@ describe('the capacity packages', () => {
     expect(a.route()).toBe(PAGE)
   })
 
-  test.each([
-    ['a refused order stays silent', { status: 422, message: '运力包不存在' }, []],
-    ['an order without an app id shows its message', { status: 200, message: '订单创建失败', data: {} }, ['订单创建失败']],
-  ])('%s; the counts stay', async (_, body, toasts) => {
+  test('"立即购买" is held while the order runs: a double tap places one order', async () => {
     const a = await open()
-    a.sandbox.override('POST /pay/pay_transport_tl', { body }, { times: 1 })
+    const held = a.hold('POST /pay/pay_transport_tl')
+    await a.click('立即购买', { idle: false })
+    await held.arrived()
+    await a.click('立即购买', { idle: false })
+    await held.release()
+    expect(orders(a)).toHaveLength(1)
+    await a.waitFor(() => counts(a) === '剩余可查询55次/车定位23次/车轨迹', 'the new counts', 10000)
+    expect(a.wechat.callsOf('requestPayment')).toHaveLength(1)
+  })
+
+  test('an order without an app id shows its message; the counts stay', async () => {
+    const a = await open()
+    a.sandbox.override('POST /pay/pay_transport_tl', { body: { status: 200, message: '订单创建失败', data: {} } }, { times: 1 })
     await a.click('立即购买')
-    expect(a.toasts()).toEqual(toasts)
+    expect(a.toasts()).toEqual(['订单创建失败'])
     expect(a.wechat.callsOf('requestPayment')).toEqual([])
     expect(counts(a)).toBe('剩余可查询5次/车定位3次/车轨迹')
   })
@@ -63,6 +72,19 @@ describe('the capacity packages', () => {
     await a.click('立即购买')
     expect(orders(a)[0]).toMatchObject({ openid: '' })
     expect(a.toasts()).toEqual(['微信唤起失败，请检查是否有微信应用'])
+  })
+
+  test('a package list with null entries shows the packages it holds, under the back bar', async () => {
+    const box = await createSandbox({ port: 0 })
+    onTestFinished(() => box.close())
+    const [first, second] = box.state.tracking.packages.map(({ status: _s, ...p }) => p)
+    box.override('GET /vip/SassApp/capacityConfig/list', { body: { status: 200, message: 'ok', data: { items: [null, first, null, second], total_result: 4 } } })
+    const a = await launchTracking({ sandbox: box, storage: { openid: 'oTrader20001', vipInfo: STORED } })
+    await a.navigateTo(PAGE)
+    await a.waitFor(() => a.route() === PAGE && a.$$('.cv-cp__card').length, 'the packages', 10000)
+    expect(a.$$('.cv-cp__price').map((p) => p.textContent)).toEqual([`¥${first.price}`, `¥${second.price}`])
+    expect(a.$('.cv-own-bar__back')).toBeTruthy()
+    expect(a.toasts()).toEqual([])
   })
 
   test('an empty package list: the toast and "立即购买" sends nothing; the bar back emits "refreshVipInfo"', async () => {

@@ -1,6 +1,6 @@
 // Capacity packages: what the page shows of VipInfo and of a package, and the order it sends.
 import type { VipInfo } from '@/shell/types'
-import { paymentRequestBase, type PaymentOrderRequest } from '@/bills/payment/platformPayment'
+import { paymentRequestBase, type PaymentOrderRequest } from '@/shell/payment/platformPayment'
 import { NONE, type CapacityPackage } from '../records'
 
 export const PACKAGES_PATH = '/vip/SassApp/capacityConfig/list'
@@ -13,6 +13,13 @@ export const vipEnd = (vip: VipInfo | '' | null | undefined): string => (vip && 
 
 /** A count of the stored record; blank before any record is known. */
 export const countOf = (vip: VipInfo | '' | null | undefined, field: 'gps_num' | 'trajectory_num'): string => (vip && vip[field] !== undefined && vip[field] !== null ? String(vip[field]) : '')
+
+/** The server has applied a bought package once either count has grown past what it was. */
+export function countsGrew(before: VipInfo | '' | null | undefined, after: VipInfo | null | undefined): boolean {
+  const was = (f: 'gps_num' | 'trajectory_num') => Number((before || undefined)?.[f]) || 0
+  const now = (f: 'gps_num' | 'trajectory_num') => Number(after?.[f]) || 0
+  return now('gps_num') > was('gps_num') || now('trajectory_num') > was('trajectory_num')
+}
 
 /** The order of one package. */
 export function packageOrder(pkg: CapacityPackage): PaymentOrderRequest {

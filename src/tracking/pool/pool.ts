@@ -2,7 +2,7 @@
 import { getText } from '@/platform/storage'
 import { wechat } from '@/platform/wechat'
 import { request, toast } from '@/shell/request'
-import type { PaymentOrder } from '@/bills/payment/platformPayment'
+import { showAnswerMessage, type PaymentOrder, type PaymentOutcome } from '@/shell/payment/platformPayment'
 import { DIRECT_ORDER_PATH, KINDS, type LookupKind } from '../search/lookups'
 
 export const POOL_PAGE = '/PackagesB/pool1/index'
@@ -41,17 +41,21 @@ export function directPaymentFields(order: PaymentOrder): Record<string, unknown
   }
 }
 
-/** Orders a look-up (`path` 1) and pays it in-app; true once WeChat reports it paid. */
-export async function directPayment(kind: LookupKind, money: number): Promise<boolean> {
+/** Orders a look-up (`path` 1) and pays it in-app; 'paid' once WeChat reports it paid. A refused order shows its message. */
+export async function directPayment(kind: LookupKind, money: number): Promise<PaymentOutcome> {
   let env
   try {
     env = await request<PaymentOrder>(DIRECT_ORDER_PATH, { path: 1, openid: getText('openid'), content: KINDS[kind].content, money }, 'POST')
   } catch {
-    return false
+    return 'ended'
   }
-  if (Number(env.status) !== 200 || !env.data) return false
+  if (Number(env.status) !== 200) {
+    showAnswerMessage(env)
+    return 'ended'
+  }
+  if (!env.data) return 'ended'
   const r = await wechat.requestPayment(directPaymentFields(env.data))
-  if (r.outcome === 'ok') return true
+  if (r.outcome === 'ok') return 'paid'
   toast(r.outcome === 'cancel' ? '支付已取消' : r.message || '支付失败')
-  return false
+  return 'ended'
 }

@@ -19,6 +19,9 @@ describe('look-up kinds and fees', () => {
     ['locus', 1, 1.6],
     ['black', false, 1],
     ['black', 1, 0.8],
+    // the user record's flag may come as text
+    ['position', '0', 1],
+    ['position', '1', 0.8],
   ])('%s for vip %j costs %d', (kind, vip, fee) => expect(feeOf(kind, vip)).toBe(fee))
 
   test.each<[LookupKind, object, object]>([

@@ -2,6 +2,7 @@
 import dayjs from 'dayjs'
 import type { PageUrl } from '@/platform/host'
 import type { RoutePath } from '@/shell/pageTable'
+import { isOne } from '@/shell/utils/flags'
 import { keepAnswer } from '../paidAnswers'
 
 export type LookupKind = 'position' | 'locus' | 'black'
@@ -26,7 +27,7 @@ export function kindOf(type: unknown): LookupKind {
 }
 
 /** Members pay the member fee. */
-export const feeOf = (kind: LookupKind, vip: unknown): number => (vip ? KINDS[kind].memberFee : KINDS[kind].fee)
+export const feeOf = (kind: LookupKind, vip: unknown): number => (isOne(vip) ? KINDS[kind].memberFee : KINDS[kind].fee)
 
 export const today = (): string => dayjs().format('YYYY-MM-DD')
 

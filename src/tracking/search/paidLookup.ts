@@ -1,9 +1,11 @@
 // One paid look-up of a vehicle, for the look-up form and the capacity pool alike: ask, then by
-// the answer open its result page, say that nothing was found, or have the fee paid and ask again.
+// the answer open its result page, say that nothing was found, or have the fee paid and ask
+// again until the server has seen the payment.
 import { navigateTo } from '@/platform/host'
 import { request, toast } from '@/shell/request'
 import { unshownMessage } from '@/shell/request/status'
-import { PAYMENT_PENDING } from '@/bills/payment/platformPayment'
+import type { PaymentOutcome } from '@/shell/payment/platformPayment'
+import { usePendingPayment } from '@/shell/payment/pendingPayment'
 import { EMPTY_BLACKLIST, KINDS, resultUrl, type LookupKind } from './lookups'
 
 export interface LookupAsk {
@@ -16,8 +18,8 @@ export interface LookupAsk {
 export interface PaidLookupOptions {
   /** The look-up as the page holds it now; undefined asks nothing (a refused check, a pop-up that only closes). */
   ask(): LookupAsk | undefined
-  /** Orders and pays the fee of a look-up answered 501; the page runs `lookup(true)` once paid. */
-  pay(kind: LookupKind, money: number): Promise<unknown>
+  /** Orders and pays the fee of a look-up answered 501: 'paid' once the phone reports it paid. */
+  pay(kind: LookupKind, money: number): Promise<PaymentOutcome>
   /** A position or trajectory the server did not find (its fee goes back). */
   notFound(kind: Exclude<LookupKind, 'black'>): void
   /** Just before the result page opens. */
@@ -25,41 +27,38 @@ export interface PaidLookupOptions {
 }
 
 export interface PaidLookup {
-  /** One look-up; after a payment a second demand orders nothing, so a slow confirmation never charges twice. */
-  lookup(afterPayment: boolean): Promise<void>
   /** The button's look-up: a tap while one runs sends nothing. */
   query(): Promise<void>
 }
 
+/** How one ask ended: the server answered (a result, nothing found, a refusal), wants the fee, or no answer came. */
+type Asked = 'answered' | 'due' | 'failed'
+
 export function usePaidLookup(o: PaidLookupOptions): PaidLookup {
-  async function lookup(afterPayment: boolean): Promise<void> {
-    const ask = o.ask()
-    if (!ask) return
-    const { kind, query: q } = ask
+  const fee = usePendingPayment()
+
+  async function ask(a: LookupAsk): Promise<Asked> {
     let env
     try {
-      env = await request(KINDS[kind].path, q, 'GET')
+      env = await request(KINDS[a.kind].path, a.query, 'GET')
     } catch {
-      return
+      return 'failed'
     }
     const status = Number(env.status)
     if (status === 502) {
-      if (kind === 'black') void navigateTo(EMPTY_BLACKLIST)
-      else o.notFound(kind)
-      return
+      if (a.kind === 'black') void navigateTo(EMPTY_BLACKLIST)
+      else o.notFound(a.kind)
+      return 'answered'
     }
-    if (status === 501) {
-      if (afterPayment) return toast(PAYMENT_PENDING, 3000)
-      await o.pay(kind, Number(q.money))
-      return
-    }
+    if (status === 501) return 'due'
     if (status !== 200) {
       const text = unshownMessage(env)
       if (text) toast(text)
-      return
+      return 'answered'
     }
     o.found()
-    void navigateTo(resultUrl(kind, env.data, q, ask.extra))
+    void navigateTo(resultUrl(a.kind, env.data, a.query, a.extra))
+    return 'answered'
   }
 
   let busy = false
@@ -67,11 +66,19 @@ export function usePaidLookup(o: PaidLookupOptions): PaidLookup {
     if (busy) return
     busy = true
     try {
-      await lookup(false)
+      const a = o.ask()
+      if (!a) return
+      // While a paid fee waits for the server, the tap asks about that one and orders nothing.
+      if (!fee.pending.value && (await ask(a)) !== 'due') return
+      // The paid look-up itself tells whether the server has seen the payment: 501 until it has.
+      await fee.pay({
+        order: () => o.pay(a.kind, Number(a.query.money)),
+        check: async () => ((await ask(a)) === 'answered' ? 'paid' : 'pending'),
+      })
     } finally {
       busy = false
     }
   }
 
-  return { lookup, query }
+  return { query }
 }

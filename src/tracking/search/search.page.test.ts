@@ -1,4 +1,4 @@
-import { describe, expect, onTestFinished, test } from 'vitest'
+import { describe, expect, onTestFinished, test, vi } from 'vitest'
 import { createSandbox } from '../../../sandbox/server'
 import { plateOf } from '../../../sandbox/data/tracking'
 import { flat, launchTracking, PayingWeChat, typePlate, type TrackingApp } from '../testing'
@@ -75,13 +75,37 @@ describe('the paid look-ups', () => {
     ])
   })
 
-  test('paid but the server has not seen the payment: no second order, "支付结果确认中，请稍后查看"', async () => {
+  test('paid but the server does not see the payment: the look-up is asked again for about 30 s, then "支付结果确认中，请稍后查看"; a new tap orders nothing', async () => {
     const a = await open('1', { notify: false })
-    await lookUp(a, KNOWN)
+    await typePlate(a, KNOWN)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    await a.click('.cv-ss__query')
+    await a.waitFor(() => lookups(a, 'car_coordinate').length === 2 && a.inFlight() === 0, 'the first ask', 10000)
+    for (let s = 2; s <= 30; s += 2) {
+      await vi.advanceTimersByTimeAsync(2000)
+      await a.waitFor(() => a.inFlight() === 0, 'the ask')
+    }
+    await a.waitFor(() => a.toasts().length, 'the message')
+    expect(lookups(a, 'car_coordinate')).toHaveLength(17)
+    expect(a.toasts()).toEqual(['支付结果确认中，请稍后查看'])
+    await a.click('.cv-ss__query')
+    await a.waitFor(() => a.toasts().length === 2, 'the message again')
+    expect(lookups(a, 'car_coordinate')).toHaveLength(18)
+    expect(orders(a)).toHaveLength(1)
+    expect(a.route()).toBe(SEARCH)
+  })
+
+  test('"查询" is held while its look-up runs: a double tap asks and orders once', async () => {
+    const a = await open('1')
+    await typePlate(a, KNOWN)
+    const held = a.hold('GET /queue/saas/shipper/capacity_pool/car_coordinate')
+    await a.click('.cv-ss__query', { idle: false })
+    await held.arrived()
+    await a.click('.cv-ss__query', { idle: false })
+    await held.release()
+    await a.waitFor(() => a.route() === '/PackagesB/pool3/index', 'the position map', 10000)
     expect(orders(a)).toHaveLength(1)
     expect(lookups(a, 'car_coordinate')).toHaveLength(2)
-    expect(a.toasts()).toEqual(['支付结果确认中，请稍后查看'])
-    expect(a.route()).toBe(SEARCH)
   })
 
   test('an order paid in the cashier on a phone without WeChat: "微信唤起失败，请检查是否有微信应用" and nothing else', async () => {

@@ -1,6 +1,7 @@
-// The platform payment step: send a payment order request to a `/pay/` endpoint, pay the
-// order in-app or in the cashier mini-program, then hand over to the caller's continuation.
-// Membership, capacity packages and paid look-ups reuse it with their own endpoint and body.
+// The platform payment step: send a payment order request to a `/pay/` endpoint and pay the
+// order in-app or in the cashier mini-program. The phone's word that it is paid is where the
+// step ends; the server's confirmation and the caller's success step follow in pendingPayment.
+// The bill fee, membership, capacity packages and paid look-ups use it with their own endpoint and body.
 import { wechat } from '@/platform/wechat'
 import { getText } from '@/platform/storage'
 import { request, toast } from '@/shell/request'
@@ -56,20 +57,13 @@ export interface PlatformPaymentOptions {
   /** the order endpoint under `/pay/` */
   endpoint: string
   body: PaymentOrderRequest
-  /** runs once the payment has succeeded */
-  onPaid: () => unknown
-  /** an order answer must have status 200; `showMessage` shows its message otherwise */
-  requireOk?: { showMessage: boolean }
+  /** an order answer must have status 200; a refused one ends the step with its message */
+  requireOk?: boolean
   /** an answer without an order shows its message */
   showMessageWithoutOrder: boolean
-  /**
-   * Asks the server whether the payment WeChat reported has arrived, before `onPaid`; false
-   * (or a failed check) ends the step with `PAYMENT_PENDING`.
-   */
-  confirm?: () => Promise<boolean>
 }
 
-/** How the step ended: paid (the continuation has run) or ended without a payment. */
+/** How the step ended: paid as far as the phone can tell, or without a payment. */
 export type PaymentOutcome = 'paid' | 'ended'
 
 export const CASHIER_PAGE = 'pages/orderDetail/orderDetail'
@@ -87,11 +81,15 @@ export function paymentRequestBase(): Pick<PaymentOrderRequest, 'path' | 'openid
   return { path: 3, openid: getText('openid') }
 }
 
-/** The cashier page with the order's fields as its query; every value percent-encoded. */
+/**
+ * The cashier page with the order's fields as its query. The cashier is another party's
+ * mini-program that reads the values as they are sent, so they go unencoded: a signature
+ * "x/y=" has to arrive as "x/y=". Pages of this app keep encoding their addresses.
+ */
 export function cashierPath(order: PaymentOrder): string {
   const query = CASHIER_KEYS.map((k) => {
     const v = order[k]
-    return `${k}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`
+    return `${k}=${v === undefined || v === null ? '' : String(v)}`
   }).join('&')
   return `${CASHIER_PAGE}?${query}`
 }
@@ -117,7 +115,8 @@ export function hasOrder(data: unknown): data is PaymentOrder {
 
 const isCashier = (order: PaymentOrder) => order.unionPay === 1 || order.unionPay === '1'
 
-function showAnswerMessage(env: ApiEnvelope): void {
+/** The message of a refused or empty order answer, unless the request function has shown it. */
+export function showAnswerMessage(env: ApiEnvelope): void {
   const text = unshownMessage(env)
   if (text) toast(text, 2000)
 }
@@ -150,7 +149,7 @@ async function payInApp(order: PaymentOrder): Promise<boolean> {
   return result.outcome === 'ok'
 }
 
-/** Runs the payment step; resolves once it has ended (after the continuation when paid). */
+/** Runs the payment step; resolves once the phone has reported the payment, or without one. */
 export async function platformPayment(opts: PlatformPaymentOptions): Promise<PaymentOutcome> {
   let env: ApiEnvelope
   try {
@@ -159,7 +158,7 @@ export async function platformPayment(opts: PlatformPaymentOptions): Promise<Pay
     return 'ended'
   }
   if (opts.requireOk && env.status !== 200) {
-    if (opts.requireOk.showMessage) showAnswerMessage(env)
+    showAnswerMessage(env)
     return 'ended'
   }
   if (!hasOrder(env.data)) {
@@ -168,11 +167,5 @@ export async function platformPayment(opts: PlatformPaymentOptions): Promise<Pay
   }
   const order = env.data
   const paid = isCashier(order) ? await payInCashier(order) : await payInApp(order)
-  if (!paid) return 'ended'
-  if (opts.confirm && !(await opts.confirm().catch(() => false))) {
-    toast(PAYMENT_PENDING, 3000)
-    return 'ended'
-  }
-  await opts.onPaid()
-  return 'paid'
+  return paid ? 'paid' : 'ended'
 }
