@@ -61,6 +61,7 @@ async function turnWheel(i: number, column = 0) {
   const el = shownPopup().findAll('.cv-wheel__scroller').at(column)!.element as HTMLElement
   el.scrollTop = i * 44
   el.dispatchEvent(new Event('scroll'))
+  el.dispatchEvent(new Event('scrollend'))
   await settle(1)
 }
 async function pickInSelect(label: string) {
