@@ -149,6 +149,37 @@ describe('the three modes', () => {
   })
 })
 
+describe('rows that are not records', () => {
+  const JINTAI = '榆林市金泰物资贸易有限公司'
+
+  test('a null first relation: the first real row is preselected on both sides, and the picker offers no blank row', async () => {
+    sandbox = await createSandbox()
+    const rows = sandbox.state.endorse.relatedEnterprises.filter((r) => r.owner_id === HENGTAI.id).map(({ owner_id: _o, ...r }) => r)
+    sandbox.override(RELATIONS, { body: { status: 200, message: 'ok', data: { items: [null, ...rows, null], total_result: rows.length + 2 } } })
+    app = await launchApp({ signedIn: { shipper_users: [structuredClone(HENGTAI)] }, sandbox })
+    await app.navigateTo(`${FORM}?type=out`)
+    await app.waitFor(() => app!.sandbox.last(GOODS), 'the goods request')
+    await app.settle()
+    expect(rowText(app, 'out')).toContain(JINTAI)
+    expect(rowText(app, 'get')).toContain(JINTAI)
+    await app.click('.cv-ab__out')
+    expect(app.$$('.cv-wheel__row').map((e) => e.textContent?.trim())).not.toContain('')
+    await app.click('确认')
+    expect(rowText(app, 'out')).toContain(JINTAI)
+  })
+
+  test('a null first goods entry: the first real goods is preselected and counted', async () => {
+    sandbox = await createSandbox()
+    const goods = sandbox.state.billCreate.goodsEntries.filter((g) => g.shipper_id === 3001)
+    sandbox.override(GOODS, { body: { status: 200, message: 'ok', data: [null, ...goods] } })
+    app = await launchApp({ signedIn: { shipper_users: [structuredClone(HENGTAI)] }, sandbox })
+    await app.navigateTo(`${FORM}?type=auto`)
+    await app.waitFor(() => rowText(app!, 'goods').includes('大柳塔块煤'), 'the first goods')
+    await app.waitFor(() => rowText(app!, 'left') === '剩余30张', 'its tickets left')
+    expect(app.sandbox.last(BALANCE)!.query).toMatchObject({ coalTypeName: '大柳塔块煤' })
+  })
+})
+
 describe('tickets left and balances', () => {
   test('the first ticket balance waits for the goods and counts the first goods', async () => {
     const a = await open('out', { own: { is_push_velmo: 1 }, first: [3001] })
