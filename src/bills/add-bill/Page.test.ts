@@ -372,6 +372,20 @@ describe('checks, preview and submission', () => {
     expect((a.$('.cv-ab__tonbag input') as HTMLInputElement).value).toBe('1.5吨')
   })
 
+  test.each([
+    ['its label', '.cv-ab__tonbag .cv-ab__label'],
+    ['its input', '.cv-ab__tonbag input'],
+    ['its icon', '.cv-ab__tonbag .van-icon'],
+  ])('a tap on the ton-bag row (%s) opens the dialog with its field focused', async (_n, target) => {
+    const a = await open('auto')
+    await pick(a, '.cv-ab__out', '榆林市榆阳区小纪汗煤矿')
+    await a.waitFor(() => rowText(a, 'goods').includes('小纪汗籽煤'), 'the goods')
+    await pick(a, '.cv-ab__goods', '小纪汗吨包末煤')
+    await a.click(target)
+    expect(a.text()).toContain('新增吨包')
+    await a.waitFor(() => document.activeElement === a.$('.cv-tonbag__field input'), 'the field focused')
+  })
+
   test('the date-and-time picker writes the picked minute with seconds 00', async () => {
     const a = await open('auto')
     await a.click('.cv-ab__end')
