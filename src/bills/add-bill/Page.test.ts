@@ -242,6 +242,32 @@ describe('tickets left and balances', () => {
     expect(adds(a)[0].body).toMatchObject({ out_shipper_users_id: 3002, goods_id: 5201 })
   })
 
+  test('a late balance of the consignee left behind is dropped', async () => {
+    const a = await open('out', { own: { is_bulkmaterials: 1 }, first: [3001, 3006] })
+    a.sandbox.override(BALANCE, (req) => ({ body: { status: 200, data: { rows: [{ kyye: req.query.shdw === '神木市永兴煤矿' ? '74200.50' : '1200.00' }] } } }))
+    const late = a.hold(BALANCE, { when: (r) => r.query.shdw === '神木市永兴煤矿' })
+    await pick(a, '.cv-ab__get', '神木市永兴煤矿')
+    await late.arrived()
+    await pick(a, '.cv-ab__get', '神木市大柳塔煤矿')
+    await a.waitFor(() => rowText(a, 'balance') === '可用余额1200', 'the balance of the consignee chosen last')
+    await late.release()
+    expect(rowText(a, 'balance')).toBe('可用余额1200')
+  })
+
+  test('a late remaining tonnage of the consignee left behind is dropped', async () => {
+    const a = await open('out', { own: { region: '新疆维吾尔自治区/哈密市/伊州区', extend: { unmanned_saas: 1 } }, first: [3001, 3006] })
+    await a.waitFor(() => rowText(a, 'tonnage').includes('5000'), 'the first consignee’s card')
+    const TONNAGE = 'GET /unmanned/billOfLading/getRemainingTonnage'
+    const late = a.hold(TONNAGE, { when: (r) => r.query.customer_id === '3006' })
+    await pick(a, '.cv-ab__get', '神木市永兴煤矿')
+    await late.arrived()
+    await pick(a, '.cv-ab__get', '神木市大柳塔煤矿')
+    await a.waitFor(() => a.sandbox.all(TONNAGE).length === 3, 'the tonnage of the consignee chosen last')
+    await a.settle()
+    await late.release()
+    expect(rowText(a, 'tonnage')).toContain('5000')
+  })
+
   test('a bulk-materials sale bill shows the consignee’s balance at the mine once a consignee is chosen', async () => {
     const a = await open('out', { own: { is_bulkmaterials: 1 }, first: [3001, 3006] })
     expect(a.$('.cv-ab__balance')).toBeNull()
