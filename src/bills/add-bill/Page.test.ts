@@ -149,6 +149,37 @@ describe('the three modes', () => {
   })
 })
 
+describe('rows that are not records', () => {
+  const JINTAI = '榆林市金泰物资贸易有限公司'
+
+  test('a null first relation: the first real row is preselected on both sides, and the picker offers no blank row', async () => {
+    sandbox = await createSandbox()
+    const rows = sandbox.state.endorse.relatedEnterprises.filter((r) => r.owner_id === HENGTAI.id).map(({ owner_id: _o, ...r }) => r)
+    sandbox.override(RELATIONS, { body: { status: 200, message: 'ok', data: { items: [null, ...rows, null], total_result: rows.length + 2 } } })
+    app = await launchApp({ signedIn: { shipper_users: [structuredClone(HENGTAI)] }, sandbox })
+    await app.navigateTo(`${FORM}?type=out`)
+    await app.waitFor(() => app!.sandbox.last(GOODS), 'the goods request')
+    await app.settle()
+    expect(rowText(app, 'out')).toContain(JINTAI)
+    expect(rowText(app, 'get')).toContain(JINTAI)
+    await app.click('.cv-ab__out')
+    expect(app.$$('.cv-wheel__row').map((e) => e.textContent?.trim())).not.toContain('')
+    await app.click('确认')
+    expect(rowText(app, 'out')).toContain(JINTAI)
+  })
+
+  test('a null first goods entry: the first real goods is preselected and counted', async () => {
+    sandbox = await createSandbox()
+    const goods = sandbox.state.billCreate.goodsEntries.filter((g) => g.shipper_id === 3001)
+    sandbox.override(GOODS, { body: { status: 200, message: 'ok', data: [null, ...goods] } })
+    app = await launchApp({ signedIn: { shipper_users: [structuredClone(HENGTAI)] }, sandbox })
+    await app.navigateTo(`${FORM}?type=auto`)
+    await app.waitFor(() => rowText(app!, 'goods').includes('大柳塔块煤'), 'the first goods')
+    await app.waitFor(() => rowText(app!, 'left') === '剩余30张', 'its tickets left')
+    expect(app.sandbox.last(BALANCE)!.query).toMatchObject({ coalTypeName: '大柳塔块煤' })
+  })
+})
+
 describe('tickets left and balances', () => {
   test('the first ticket balance waits for the goods and counts the first goods', async () => {
     const a = await open('out', { own: { is_push_velmo: 1 }, first: [3001] })
@@ -209,6 +240,32 @@ describe('tickets left and balances', () => {
     await submitAndConfirm(a)
     await a.waitFor(() => adds(a).length === 1, 'the bill')
     expect(adds(a)[0].body).toMatchObject({ out_shipper_users_id: 3002, goods_id: 5201 })
+  })
+
+  test('a late balance of the consignee left behind is dropped', async () => {
+    const a = await open('out', { own: { is_bulkmaterials: 1 }, first: [3001, 3006] })
+    a.sandbox.override(BALANCE, (req) => ({ body: { status: 200, data: { rows: [{ kyye: req.query.shdw === '神木市永兴煤矿' ? '74200.50' : '1200.00' }] } } }))
+    const late = a.hold(BALANCE, { when: (r) => r.query.shdw === '神木市永兴煤矿' })
+    await pick(a, '.cv-ab__get', '神木市永兴煤矿')
+    await late.arrived()
+    await pick(a, '.cv-ab__get', '神木市大柳塔煤矿')
+    await a.waitFor(() => rowText(a, 'balance') === '可用余额1200', 'the balance of the consignee chosen last')
+    await late.release()
+    expect(rowText(a, 'balance')).toBe('可用余额1200')
+  })
+
+  test('a late remaining tonnage of the consignee left behind is dropped', async () => {
+    const a = await open('out', { own: { region: '新疆维吾尔自治区/哈密市/伊州区', extend: { unmanned_saas: 1 } }, first: [3001, 3006] })
+    await a.waitFor(() => rowText(a, 'tonnage').includes('5000'), 'the first consignee’s card')
+    const TONNAGE = 'GET /unmanned/billOfLading/getRemainingTonnage'
+    const late = a.hold(TONNAGE, { when: (r) => r.query.customer_id === '3006' })
+    await pick(a, '.cv-ab__get', '神木市永兴煤矿')
+    await late.arrived()
+    await pick(a, '.cv-ab__get', '神木市大柳塔煤矿')
+    await a.waitFor(() => a.sandbox.all(TONNAGE).length === 3, 'the tonnage of the consignee chosen last')
+    await a.settle()
+    await late.release()
+    expect(rowText(a, 'tonnage')).toContain('5000')
   })
 
   test('a bulk-materials sale bill shows the consignee’s balance at the mine once a consignee is chosen', async () => {
@@ -339,6 +396,20 @@ describe('checks, preview and submission', () => {
     await a.waitFor(() => a.toasts().includes('保存成功'), 'saved')
     expect(a.sandbox.last('POST /shipper/goodsAttribute/preserve')!.body).toEqual({ specification: '1.5吨', shipper_users_id: 3002 })
     expect((a.$('.cv-ab__tonbag input') as HTMLInputElement).value).toBe('1.5吨')
+  })
+
+  test.each([
+    ['its label', '.cv-ab__tonbag .cv-ab__label'],
+    ['its input', '.cv-ab__tonbag input'],
+    ['its icon', '.cv-ab__tonbag .van-icon'],
+  ])('a tap on the ton-bag row (%s) opens the dialog with its field focused', async (_n, target) => {
+    const a = await open('auto')
+    await pick(a, '.cv-ab__out', '榆林市榆阳区小纪汗煤矿')
+    await a.waitFor(() => rowText(a, 'goods').includes('小纪汗籽煤'), 'the goods')
+    await pick(a, '.cv-ab__goods', '小纪汗吨包末煤')
+    await a.click(target)
+    expect(a.text()).toContain('新增吨包')
+    await a.waitFor(() => document.activeElement === a.$('.cv-tonbag__field input'), 'the field focused')
   })
 
   test('the date-and-time picker writes the picked minute with seconds 00', async () => {

@@ -7,6 +7,7 @@ import { request, toast } from '@/shell/request'
 import { storedUser } from '@/shell/storedUser'
 import type { UserInfo } from '@/shell/types'
 import { isFilledNonZero, isOne } from '@/shell/utils/flags'
+import { recordsOf } from '@/shell/utils/records'
 import { emptyDestination, type Id } from '@/bills/components/destination'
 import { RELATION_LIST_PATH } from '@/organisation/records'
 import { getMineBalance } from '@/shell/payment/mineBalance'
@@ -81,7 +82,8 @@ export function billFormLoaders(form: BillFormState) {
     } finally {
       form.relationsLoaded = true
     }
-    const list: EnterpriseRow[] = Array.isArray(env.data?.items) ? env.data.items : []
+    // A row that is not a record (a null among the rows) is neither offered nor preselected.
+    const list = recordsOf<EnterpriseRow>(env.data?.items)
     form.relationList = list
     const first = list[0]
     if (!first) return
@@ -116,9 +118,11 @@ export function billFormLoaders(form: BillFormState) {
     // Another consignor was chosen meanwhile: its own goods are on their way.
     if (!got.current) return
     const env = got.value
-    if (env.status !== 200 || !Array.isArray(env.data) || !env.data.length) return
-    form.goodsList = env.data
-    takeGoods(env.data[0], 0)
+    if (env.status !== 200) return
+    const goods = recordsOf<GoodsEntry>(env.data)
+    if (!goods.length) return
+    form.goodsList = goods
+    takeGoods(goods[0], 0)
     if (isAuto()) await getTicketsLeft()
   }
 

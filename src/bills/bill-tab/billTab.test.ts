@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest'
-import type { TestApp } from '@/test/harness'
+import { flushAll, type TestApp } from '@/test/harness'
 import { parseBillParam } from '@/bills/billRecord'
 import { sampleBills as S } from '../../../sandbox/data/bills'
 import { adminPermissions } from '../../../sandbox/data/users'
-import { ASSIST, LIST, card, cardIds, clickIn, count, held, leaveAndReturn, openBillTab, pickFilter, pullList, query, refreshFlag, scrollDown, search, setRefresh, settleList, tapRole, userStore } from './testing'
+import { ASSIST, BILL_TAB, LIST, card, cardIds, clickIn, count, held, leaveAndReturn, openBillTab, pickFilter, pullList, query, refreshFlag, scrollDown, search, setRefresh, settleList, tapRole, userStore } from './testing'
 import { currentMonthRange, paddedDate } from './billList'
 
 let app: TestApp | null = null
@@ -11,6 +11,18 @@ const month = currentMonthRange()
 const footer = () => app!.$('.bill-tab__footer')?.textContent?.trim()
 const roleButton = (a: TestApp, label: string) => a.$$('.bill-tab__role').find((b) => b.textContent!.trim() === label)!
 const marksWithout = (...drop: string[]) => adminPermissions.filter((p) => !drop.includes(p.permission_mark))
+
+/** On 代收单: the first day of the shown month, chosen in the date picker. */
+async function pickFirstDay(a: TestApp) {
+  await a.click('.bill-tab__day')
+  const picker = await a.waitFor(() => a.$('.van-popup .van-picker'), 'the date picker')
+  const [, , days] = [...picker.querySelectorAll<HTMLElement>('.van-picker-column')]
+  const first = [...days.querySelectorAll<HTMLElement>('.van-picker-column__item')][0]
+  first.click()
+  await a.settle()
+  picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  await settleList(a)
+}
 
 describe('loading the list', () => {
   test('the first show after sign-in loads this month of 派发单, five at a time, and clears the refresh flag', async () => {
@@ -53,20 +65,26 @@ describe('loading the list', () => {
     await scrollDown(app)
     expect(app.toasts()).toContain('服务器繁忙')
     expect(footer()).toBe('上拉显示更多')
+    expect(app.$('.bill-tab__bar-loading')).toBeNull()
     expect(cardIds(app)).toHaveLength(5)
     await scrollDown(app)
     expect(query(app)!.page).toBe('2')
     expect(cardIds(app)).toHaveLength(10)
   })
 
-  test('a failed first page shows no rows and not the empty text, which means "no data"', async () => {
+  test('a failed first page shows the retry line, not the empty text, which means "no data"; the line asks again', async () => {
     const { createSandbox } = await import('../../../sandbox/server')
     const sandbox = await createSandbox()
     sandbox.override(LIST, { body: { status: 400, message: '参数错误' } }, { times: 1 })
     app = await openBillTab({}, { sandbox })
     expect(cardIds(app)).toEqual([])
     expect(app.text()).not.toContain('暂无提货单，快去新增！')
+    expect(app.text()).toContain('加载失败，点击重试')
     expect(app.$('.bill-tab__fab')).not.toBeNull()
+    await app.click('.cv-load-failed')
+    await settleList(app)
+    expect(query(app)).toMatchObject({ page: '1', type: '1' })
+    expect(cardIds(app)).toHaveLength(5)
     await app.close()
     app = null
     await sandbox.close()
@@ -97,6 +115,108 @@ describe('loading the list', () => {
     expect(query(app)!.page).toBe('1')
     expect(cardIds(app)).toHaveLength(5)
     expect(app.$('.bill-tab__pull .van-pull-refresh__head')?.textContent ?? '').not.toContain('加载中')
+  })
+})
+
+describe('pages asked on by the list itself', () => {
+  /** A server answering page 1 with `first` and every later page with the same `again`. */
+  function repeating(a: TestApp, first: unknown[], again: unknown[]) {
+    a.sandbox.override(LIST, (req) => ({ body: { status: 200, data: { items: req.query.page === '1' ? first : again, total_result: 40 } } }))
+  }
+  const bill = (id: number, selfDispatched = 0) => ({ ...held(app!.sandbox, S.receivedAwaitingSeal), id, trader_auto_dispatch: selfDispatched })
+  const five = (from: number, selfDispatched = 0) => [0, 1, 2, 3, 4].map((i) => bill(from + i, selfDispatched))
+  const pagesAsked = (a: TestApp, from: number) => a.sandbox.all(LIST).slice(from).map((r) => r.query.page)
+
+  test('派发单 on a server repeating its last page: one request a reach, the footer back at "上拉显示更多"', async () => {
+    app = await openBillTab()
+    repeating(app, five(91000), five(92000))
+    await pullList(app)
+    await scrollDown(app)
+    expect(cardIds(app)).toHaveLength(10)
+    const asked = count(app)
+    await scrollDown(app)
+    await scrollDown(app)
+    expect(pagesAsked(app, asked)).toEqual(['3', '4'])
+    expect(cardIds(app)).toHaveLength(10)
+    expect(footer()).toBe('上拉显示更多')
+  })
+
+  test('自主派单 on a server without self-dispatched rows: five pages at most, then the footer offers the next reach', async () => {
+    app = await openBillTab()
+    repeating(app, five(91000), five(92000))
+    const asked = count(app)
+    await tapRole(app, '自主派单')
+    expect(pagesAsked(app, asked)).toEqual(['1', '2', '3', '4', '5'])
+    expect(cardIds(app)).toEqual([])
+    expect(app.text()).not.toContain('暂无提货单，快去新增！')
+    expect(footer()).toBe('上拉显示更多')
+    await scrollDown(app)
+    expect(pagesAsked(app, asked)).toEqual(['1', '2', '3', '4', '5', '6'])
+    expect(footer()).toBe('上拉显示更多')
+  })
+
+  test('leaving the tab stops the pages the list asks on by itself; a reach after coming back asks again', async () => {
+    app = await openBillTab()
+    repeating(app, five(91000), five(92000))
+    const late = app.hold(LIST, { when: (r) => r.query.page === '2' && !('is_permit' in r.query) })
+    const asked = count(app)
+    await app.click('自主派单', { idle: false })
+    await late.arrived()
+    await app.switchTab('/pages/home/home')
+    await late.release()
+    await flushAll()
+    expect(pagesAsked(app, asked)).toEqual(['1', '2'])
+    await app.switchTab(BILL_TAB)
+    await settleList(app)
+    expect(pagesAsked(app, asked)).toEqual(['1', '2'])
+    await scrollDown(app)
+    expect(pagesAsked(app, asked)).toEqual(['1', '2', '3'])
+  })
+
+  test('a later page of five nulls does not end the list', async () => {
+    app = await openBillTab()
+    app.sandbox.override(LIST, { body: { status: 200, data: { items: [null, null, null, null, null], total_result: 40 } } }, { times: 1 })
+    await scrollDown(app)
+    expect(cardIds(app)).toHaveLength(5)
+    expect(footer()).toBe('上拉显示更多')
+    await scrollDown(app)
+    expect(query(app)!.page).toBe('3')
+    expect(cardIds(app).length).toBeGreaterThan(5)
+  })
+})
+
+describe('a failed first page of another query', () => {
+  const fail = (a: TestApp, key = LIST) => a.sandbox.override(key, { body: { status: 400, message: '查询失败' } }, { times: 1 })
+  const totals = () => app!.$('.bill-tab__totals')!.textContent
+
+  test.each<[string, (a: TestApp) => Promise<void>, string, Record<string, string>]>([
+    ['the status filter', (a) => pickFilter(a, '使用中'), LIST, { page: '1', status: '0' }],
+    ['a search', (a) => search(a, '鑫源'), LIST, { page: '1', get_shipper_users: '鑫源' }],
+    ['another collecting day', (a) => pickFirstDay(a), ASSIST, { page: '1', date: `${paddedDate(new Date()).slice(0, 8)}01` }],
+  ])('%s: none of the rows before, the retry line, and the next reach asks that query', async (_n, act, key, asked) => {
+    app = await openBillTab()
+    if (key === ASSIST) await tapRole(app, '代收单')
+    expect(cardIds(app).length).toBeGreaterThan(0)
+    fail(app, key)
+    await act(app)
+    expect(app.toasts()).toContain('查询失败')
+    expect(cardIds(app)).toEqual([])
+    expect(app.text()).toContain('加载失败，点击重试')
+    expect(app.text()).not.toMatch(/暂无提货单|暂无代收单/)
+    await scrollDown(app)
+    expect(query(app, key)).toMatchObject(asked)
+  })
+
+  test('the totals of the tab before go with its rows and come back with the new tab’s first page', async () => {
+    app = await openBillTab()
+    expect(totals()).not.toBe('计划0吨，0车')
+    fail(app)
+    await tapRole(app, '收货单')
+    expect(totals()).toBe('计划0吨，0车')
+    await app.click('.cv-load-failed')
+    await settleList(app)
+    expect(query(app)).toMatchObject({ page: '1', type: '2' })
+    expect(totals()).not.toBe('计划0吨，0车')
   })
 })
 
@@ -320,14 +440,7 @@ describe('role tabs', () => {
   test('代收单: a day chosen in the date picker is asked for, and kept when the role tab changes', async () => {
     app = await openBillTab()
     await tapRole(app, '代收单')
-    await app.click('.bill-tab__day')
-    const picker = await app.waitFor(() => app!.$('.van-popup .van-picker'), 'the date picker')
-    const [, , days] = [...picker.querySelectorAll<HTMLElement>('.van-picker-column')]
-    const first = [...days.querySelectorAll<HTMLElement>('.van-picker-column__item')][0]
-    first.click()
-    await app.settle()
-    picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-    await settleList(app)
+    await pickFirstDay(app)
     const now = new Date()
     const want = `${paddedDate(now).slice(0, 8)}01`
     expect(query(app, ASSIST)!.date).toBe(want)

@@ -183,6 +183,22 @@ describe('endorsing a received bill', () => {
     expect(previewText()).not.toContain('预览查看')
   })
 
+  test('a failed contract search shows the retry line, none of the contracts before and not "暂无贸易合同"', async () => {
+    const a = await open(receivedBill({}, { chose_trade_contract: 1 }))
+    await a.click('.cv-endorse__contract')
+    await a.waitFor(() => a.$$('.cv-contracts__row').length === 3, 'the contracts')
+    a.sandbox.override('GET /shipper/tradeContract/list', { body: { status: 500, message: '服务器繁忙' } }, { times: 1 })
+    await a.type('.cv-contracts__search input', '0518')
+    await a.click('.cv-contracts__search-icon')
+    await a.waitFor(() => a.toasts().includes('服务器繁忙'), 'the failure')
+    expect(a.$$('.cv-contracts__row')).toHaveLength(0)
+    expect(a.text()).toContain('加载失败，点击重试')
+    expect(a.text()).not.toContain('暂无贸易合同')
+    await a.click('.cv-load-failed')
+    expect(a.sandbox.last('GET /shipper/tradeContract/list')!.query.contract_number).toBe('0518')
+    await a.waitFor(() => a.$$('.cv-contracts__row').length === 2, 'the search answer')
+  })
+
   test('a holder that needs a contract picks one for the chosen receiver; it shows in the row and the preview and is sent', async () => {
     const a = await open(receivedBill({}, { chose_trade_contract: 1 }))
     expect(a.$('.cv-endorse__contract')!.textContent).toContain('请选择贸易合同')

@@ -129,6 +129,44 @@ describe('order-number pickers hand their choice back to bill creation', () => {
   })
 })
 
+describe('a picker whose list failed to load', () => {
+  test.each<[string, string, Record<string, unknown>, number | undefined, string, string, string]>([
+    ['customer orders', 'out', { is_bulkmaterials: 1 }, undefined, '.cv-ab__customer .cv-ab__pick', 'POST /bulkMaterials/showNumber', 'XS202506001'],
+    ['purchase orders', 'out', { get_push_bulk: 1 }, undefined, '.cv-ab__purchase .cv-ab__pick', 'POST /bulkMaterials/showPurchaseNumber', 'CG202506011'],
+    ['partner-firm orders', 'out', { is_push_ostrel: 1, get_push_bulk: 1 }, undefined, '.cv-ab__purchase .cv-ab__pick', 'POST /bulkMaterials/showPurchaseNumberOstrel', 'OS-CG-24071'],
+    ['coal seams', 'out', {}, 3004, '.cv-ab__seam .cv-ab__pick', 'POST /coalmine/shipper/getcustpower', '5-2煤'],
+    ['contracts', 'out', { is_ebc: 1 }, 3001, '.cv-ab__contract', 'POST /coalmine/shipper/ebc', 'HT-XS-2025-044'],
+  ])('%s: the retry line, not the empty text; its tap asks again', async (_n, type, own, first, opener, key, row) => {
+    const a = await openForm(type, own, first)
+    if (first === 3004) {
+      await a.click('.cv-ab__goods')
+      a.$$('.cv-wheel__row').find((e) => e.textContent?.trim() === '精洗中块')!.click()
+      await a.settle()
+      await a.click('确认')
+    }
+    a.sandbox.override(key, { body: { status: 500, message: '服务器繁忙' } }, { times: 1 })
+    await a.click(opener)
+    await a.waitFor(() => a.toasts().includes('服务器繁忙'), 'the failure')
+    await a.settle()
+    expect(a.text()).toContain('加载失败，点击重试')
+    expect(a.text()).not.toContain('暂无数据！')
+    const asked = a.sandbox.all(key).length
+    await a.click('.cv-load-failed')
+    await a.waitFor(() => a.text().includes(row), 'the rows')
+    expect(a.sandbox.all(key).length).toBeGreaterThan(asked)
+    expect(a.text()).not.toContain('加载失败，点击重试')
+  })
+
+  test('a refusal that the request function lets through is told and offers the retry line', async () => {
+    const a = await openForm('out', { is_bulkmaterials: 1 })
+    a.sandbox.override('POST /bulkMaterials/showNumber', { body: { status: 422, message: '散料系统未开通' } }, { times: 1 })
+    await a.click('.cv-ab__customer .cv-ab__pick')
+    await a.waitFor(() => a.toasts().includes('散料系统未开通'), 'the message')
+    await a.settle()
+    expect(a.text()).toContain('加载失败，点击重试')
+  })
+})
+
 describe('the coal-seam picker', () => {
   test('a goods without a matrix id asks for one; the seam picked fills the row and the body', async () => {
     const a = await openForm('out', {}, 3004)
@@ -216,6 +254,42 @@ describe('the contract picker', () => {
     await a.waitFor(() => a.text().includes('HT-1'), 'the list')
     await tapRow(a, 'HT-1')
     expect(a.$('.cv-ab__contract')!.textContent).toContain('HT-1')
+  })
+
+  async function openPicker(a: TestApp) {
+    await a.click('.cv-ab__contract')
+    await a.waitFor(() => a.text().includes('HT-XS-2025-044'), 'the list')
+  }
+  async function searchFor(a: TestApp, text: string) {
+    await a.type('.van-search input', text)
+    a.$('.van-search input')!.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
+    await a.settle()
+  }
+
+  test('a failed search shows none of the contracts of the search before, and the retry line asks the new search', async () => {
+    const a = await openForm('out', { is_ebc: 1 }, 3001)
+    await openPicker(a)
+    a.sandbox.override(CONTRACTS, { body: { status: 500, message: '服务器繁忙' } }, { times: 1 })
+    await searchFor(a, '恒泰')
+    await a.waitFor(() => a.toasts().includes('服务器繁忙'), 'the failure')
+    expect(a.text()).not.toContain('HT-XS-2025-044')
+    expect(a.text()).toContain('加载失败，点击重试')
+    await a.click('.cv-load-failed')
+    expect(a.sandbox.last(CONTRACTS)!.body).toMatchObject({ enterprise_name: '恒泰' })
+  })
+
+  test('the answer of a search overtaken by a newer one is dropped', async () => {
+    const a = await openForm('out', { is_ebc: 1 }, 3001)
+    await openPicker(a)
+    const late = a.hold(CONTRACTS, { when: (r) => (r.body as Record<string, unknown>).enterprise_name === '大柳塔' })
+    await searchFor(a, '大柳塔')
+    await late.arrived()
+    a.sandbox.override(CONTRACTS, { body: { status: 200, message: 'ok', data: { items: [{ id: 1, contract_number: 'HT-NEW' }], total_result: 1 } } }, { times: 1 })
+    await searchFor(a, '新')
+    await a.waitFor(() => a.text().includes('HT-NEW'), 'the newer search')
+    await late.release()
+    expect(a.text()).toContain('HT-NEW')
+    expect(a.text()).not.toContain('HT-XS-2025-044')
   })
 
   test('a purchase bill lists purchase contracts with the body type still 1', async () => {

@@ -1,21 +1,47 @@
-// The load of an order-number picker: its rows once on opening, `loading` until the answer
-// (or the failure, which the request function shows) is in.
+// The load of an order-number picker: its rows once on opening, `loading` until the answer is
+// in. A failed load (the request function has shown why, or a refusal shown here) sets
+// `failed`, and `retry` asks again.
 import { ref, type Ref } from 'vue'
 import { onLoad, type Query } from '@/platform/host'
+import { toast, unshownMessage } from '@/shell/request'
 import type { ApiEnvelope } from '@/shell/types'
 import { orderRows } from './orderPickers'
 
-export function useOrderList<T>(load: (query: Query) => Promise<ApiEnvelope>, nested: boolean): { list: Ref<T[]>; loading: Ref<boolean> } {
+export interface OrderList<T> {
+  list: Ref<T[]>
+  loading: Ref<boolean>
+  failed: Ref<boolean>
+  retry(): Promise<void>
+}
+
+export function useOrderList<T>(load: (query: Query) => Promise<ApiEnvelope>, nested: boolean): OrderList<T> {
   const list = ref<T[]>([]) as Ref<T[]>
   const loading = ref(true)
-  onLoad(async (query) => {
+  const failed = ref(false)
+  let asked: Query = {}
+
+  async function fetch(): Promise<void> {
+    loading.value = true
+    failed.value = false
     try {
-      list.value = orderRows<T>(await load(query), nested)
+      const env = await load(asked)
+      list.value = orderRows<T>(env, nested)
+      if (Number(env.status) !== 200) {
+        failed.value = true
+        const text = unshownMessage(env)
+        if (text) toast(text)
+      }
     } catch {
       // shown already
+      failed.value = true
     } finally {
       loading.value = false
     }
+  }
+
+  onLoad((query) => {
+    asked = query
+    void fetch()
   })
-  return { list, loading }
+  return { list, loading, failed, retry: fetch }
 }

@@ -120,6 +120,21 @@ describe('opening the pass list', () => {
     await a.waitFor(() => a.route() === '/PackagesA/passBill/passBill', 'the issuing form')
   })
 
+  test.each([
+    ['申请', GOV, '暂无申请'],
+    ['我的申请', PLAIN, '暂无开单数据'],
+  ])('a failed first page of "%s" shows the retry line, not its empty text; the line asks again', async (_tab, permissions, emptyText) => {
+    app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1, permissions } })
+    app.sandbox.override(LIST_API, { body: { status: 400, message: '查询失败' } }, { times: 1 })
+    await app.navigateTo(LIST)
+    await app.waitFor(() => app!.toasts().includes('查询失败'), 'the message')
+    expect(app.text()).toContain('加载失败，点击重试')
+    expect(app.text()).not.toContain(emptyText)
+    await app.click('.cv-load-failed')
+    expect(listCalls(app).at(-1)!.query.page).toBe('1')
+    expect(app.text()).not.toContain('加载失败，点击重试')
+  })
+
   test('a failed load leaves the rows as they were', async () => {
     const a = await open(PLAIN)
     a.sandbox.override(LIST_API, { body: { status: 500, message: '服务器繁忙' } }, { times: 1 })

@@ -171,6 +171,21 @@ describe('the review list', () => {
     expect(a.sandbox.last(LIST_API)!.query).toMatchObject({ car_number: plate, first_status: '0' })
   })
 
+  test('a failed plate search shows none of the rows before and the retry line; the next reach asks the search again', async () => {
+    const a = await openList([REVIEW, FIRST, SECOND])
+    await tapTab(a, '审核通过')
+    await a.waitFor(() => cards(a).length > 0, 'the passed permits')
+    await a.type('.permit-review__search input', '陕K')
+    a.sandbox.override(LIST_API, { body: { status: 500, message: '服务器繁忙' } }, { times: 1 })
+    a.$('.permit-review__search')!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }))
+    await a.waitFor(() => a.toasts().includes('服务器繁忙'), 'the failed search')
+    expect(cards(a)).toHaveLength(0)
+    expect(a.text()).toContain('加载失败，点击重试')
+    expect(a.text()).not.toContain('暂无数据')
+    await a.reachBottom()
+    expect(a.sandbox.last(LIST_API)!.query).toMatchObject({ page: '1', car_number: '陕K', review_status: '1' })
+  })
+
   test('a card opens the details with the tab and the whole permit', async () => {
     const a = await openList([REVIEW, FIRST])
     await a.waitFor(() => cards(a).length, 'the cards')
@@ -267,6 +282,32 @@ describe('batch review', () => {
     await a.waitFor(() => a.sandbox.last(LIST_API)!.query.first_status === '0', 'the first level loaded')
     expect(a.sandbox.last(LIST_API)!.query.page).toBe('1')
     expect(a.$('.permit-batch__title')).toBeNull()
+  })
+
+  test('a failed reload after a batch shows no second-level rows under the first-level title; the retry line loads the first level', async () => {
+    const a = await openList([REVIEW, FIRST, SECOND])
+    await tapTab(a, '二级待审核')
+    await a.click('批量审核')
+    marksOf(a)[0].click()
+    await a.settle()
+    await a.click('批量审核')
+    await a.click('驳回')
+    await a.type('.permit-batch .cv-opinion__reason textarea', '资料不全')
+    a.sandbox.override(LIST_API, { body: { status: 500, message: '服务器繁忙' } }, { times: 1 })
+    await a.click('确定')
+    await a.waitFor(() => a.toasts().includes('服务器繁忙'), 'the failed reload')
+    expect(onTab(a)).toBe('一级待审核')
+    expect(cards(a)).toHaveLength(0)
+    expect(a.text()).toContain('加载失败，点击重试')
+    expect(a.text()).not.toContain('暂无申请')
+    await a.click('.cv-load-failed')
+    expect(a.sandbox.last(LIST_API)!.query).toMatchObject({ page: '1', first_status: '0' })
+    await a.waitFor(() => cards(a).length > 0, 'the first level')
+    cards(a)[0].click()
+    await a.waitFor(() => a.route() === '/PackagesA/passApproval/details', 'the details')
+    const { options } = a.host.getCurrentPages().at(-1)!
+    expect(options.type).toBe('0')
+    expect(JSON.parse(options.data)).toMatchObject({ first_status: 0 })
   })
 
   test('a failed batch leaves the dialog open', async () => {

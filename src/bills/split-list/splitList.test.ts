@@ -107,14 +107,19 @@ describe('the child-bill list', () => {
     expect(childCalls(a)).toHaveLength(2)
   })
 
-  test('no children: the empty picture and "暂无提煤单"; a failed load shows no "no data" text', async () => {
+  test('no children: the empty picture and "暂无提煤单"; a failed load shows the retry line instead, whose tap asks again', async () => {
     const a = await openList([])
     expect(a.text()).toContain('暂无提煤单')
     expect(a.$('.van-empty')).not.toBeNull()
-    a.sandbox.override('GET /coalmine/shipper/billOfLoadingList', { body: { status: 400, message: '参数错误' } })
+    a.sandbox.override('GET /coalmine/shipper/billOfLoadingList', { body: { status: 400, message: '参数错误' } }, { times: 1 })
     await a.navigateTo(`${LIST}?id=98000`)
     await a.waitFor(() => a.toasts().includes('参数错误'), 'the message')
     expect(a.text()).not.toContain('暂无提煤单')
+    expect(a.text()).toContain('加载失败，点击重试')
+    const asked = childCalls(a).length
+    await a.click('.cv-load-failed')
+    expect(childCalls(a)).toHaveLength(asked + 1)
+    expect(a.text()).toContain('暂无提煤单')
   })
 
   test('voiding a child asks first, sends its id alone, reloads page 1 and shows each child once in its new state', async () => {

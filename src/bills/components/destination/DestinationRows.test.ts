@@ -61,6 +61,7 @@ async function turnWheel(i: number, column = 0) {
   const el = shownPopup().findAll('.cv-wheel__scroller').at(column)!.element as HTMLElement
   el.scrollTop = i * 44
   el.dispatchEvent(new Event('scroll'))
+  el.dispatchEvent(new Event('scrollend'))
   await settle(1)
 }
 async function pickInSelect(label: string) {
@@ -111,6 +112,17 @@ describe('bill creation rows', () => {
     await tap('velmo')
     await shownPopup().find('.cv-sheet__btn--cancel').trigger('click')
     expect(calls('GET /coalExtraction/division')).toBe(1)
+  })
+
+  test('a null among a dictionary’s rows is not offered: confirming at once takes the first real row', async () => {
+    env.sandbox.override('POST /coalmine/shipper/destinationDetailsList', { body: { status: 200, data: { items: [null, { name: '神木市大柳塔镇集运站' }] } } })
+    await mountRows({ form: 'create', mode: 'sale', billType: 1, flags: { is_push: 1, is_push_velmo: 1 } })
+    await until(() => calls('POST /coalmine/shipper/destinationDetailsList'), 'the details')
+    await settle()
+    await tap('detail')
+    expect(shownPopup().findAll('.cv-wheel__row').map((r) => r.text())).toEqual(['神木市大柳塔镇集运站'])
+    await confirmSheet()
+    expect(value('detail')).toBe('神木市大柳塔镇集运站')
   })
 
   test('the relation list arriving loads matrix lists and approval companies for the consignor; another consignor follows', async () => {

@@ -4,6 +4,7 @@
 import { shallowReactive } from 'vue'
 import { request, toast, unshownMessage } from '@/shell/request'
 import { storedUser } from '@/shell/storedUser'
+import { recordsOf } from '@/shell/utils/records'
 import type {
   ApprovalCompany,
   DestinationDetail,
@@ -18,7 +19,8 @@ import type {
 } from './destination'
 
 const isOk = (status: unknown): boolean => status === 200
-const arrayOr = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+// A row that is not a record (a null among the rows) is never offered.
+const arrayOr = <T>(v: unknown): T[] => recordsOf<T>(v)
 
 async function call<T>(path: string, data: Record<string, unknown>, method: 'GET' | 'POST', pick: (env: any) => T[] | undefined): Promise<T[] | undefined> {
   try {

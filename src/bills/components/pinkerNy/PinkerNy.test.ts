@@ -28,6 +28,7 @@ async function turn(col: number, row: number) {
   const el = column(col).find('.cv-wheel__scroller').element as HTMLElement
   el.scrollTop = row * 44
   el.dispatchEvent(new Event('scroll'))
+  el.dispatchEvent(new Event('scrollend'))
   await nextTick()
 }
 const confirm = () => w.find('.cv-sheet__btn--confirm').trigger('click')

@@ -28,6 +28,7 @@ async function turnTo(i: number) {
   const el = w.find('.cv-wheel__scroller').element as HTMLElement
   el.scrollTop = i * 44
   el.dispatchEvent(new Event('scroll'))
+  el.dispatchEvent(new Event('scrollend'))
   await nextTick()
 }
 const confirmed = () => w.emitted('confirm') as [Record<string, unknown>, [number]][] | undefined
