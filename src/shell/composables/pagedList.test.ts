@@ -66,6 +66,7 @@ const cases: Case[] = [
   { name: 'a next page waits for the first', steps: ['first', 'next', [0, ok(ids(1))]], rows: [1], footer: 'more', pages: [1] },
   { name: 'an empty first page shows the empty state', steps: ['first', [0, ok([])]], rows: [], footer: 'end', empty: true },
   { name: 'a failed refresh of the query shown keeps its rows and no empty state', steps: ['first', [0, ok(ids(1))], 'next', [1, ok(ids(2))], 'refresh', [2, 'fail'], 'next'], rows: [1, 2], footer: 'loading', empty: false, failed: false, pages: [1, 2, 1, 3] },
+  { name: 'a failed pull-down keeps the rows even where first pages clear the list', opts: { clearOnFirst: true }, steps: ['first', [0, ok(ids(1))], 'refresh', [1, 'fail']], rows: [1], footer: 'more', failed: false },
   { name: 'a failed first page of a list asked to clear shows no rows before', steps: ['first', [0, ok(ids(1))], 'clearFirst', [1, 'fail']], rows: [], footer: 'more', empty: false, failed: true },
   { name: 'a failed first page of a new query shows no rows of the query before', opts: { query: () => ({ kind: kind++ }) }, steps: ['first', [0, ok(ids(1))], 'next', [1, ok(ids(2))], 'first', [2, { status: 500, message: 'x', data: null }]], rows: [], footer: 'more', empty: false, failed: true },
   { name: 'after a failed first page of a new query a reach asks its first page again', opts: { query: () => ({ kind: kind++ }) }, steps: ['first', [0, ok(ids(1))], 'first', [1, 'fail'], 'next', [2, ok(ids(5))]], rows: [5], footer: 'more', failed: false, pages: [1, 1, 1], kinds: [0, 1, 2] },

@@ -334,7 +334,8 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
 
   function refresh(): Promise<D | undefined> {
     refreshing.value = true
-    return first()
+    // A pull-down shows the rows while it runs: they stay until its answer, and stay if it fails.
+    return first({ clear: false })
   }
 
   async function reload({ extra = 0 }: { extra?: number } = {}): Promise<D | undefined> {
