@@ -122,9 +122,16 @@ export const DISPATCH_KINDS = [
   { value: 1, label: 'Mirlo速派' },
 ] as const
 
-/** 0 reads "货主直派", anything else "Mirlo速派", as the card badge does. */
+const isDirect = (needPrivate: unknown) => isFilled(needPrivate) && Number(needPrivate) === 0
+
+/** 0 (or "0") reads "货主直派", anything else "Mirlo速派", as the card badge does. */
 export function dispatchLabel(needPrivate: unknown): string {
-  return Number(needPrivate) === 0 && isFilled(needPrivate) ? DISPATCH_KINDS[0].label : DISPATCH_KINDS[1].label
+  return isDirect(needPrivate) ? DISPATCH_KINDS[0].label : DISPATCH_KINDS[1].label
+}
+
+/** The badge's colours, by the same reading as its label. */
+export function dispatchTone(needPrivate: unknown): 'is-direct' | 'is-fast' {
+  return isDirect(needPrivate) ? 'is-direct' : 'is-fast'
 }
 
 export function isFastDispatch(needPrivate: unknown): boolean {

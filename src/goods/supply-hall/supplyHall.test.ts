@@ -6,7 +6,7 @@ import { MemoryWeChat } from '@/platform/wechat/memory'
 import { flushAll, launchApp, type TestApp } from '@/test/harness'
 import { adminPermissions } from '../../../sandbox/data/users'
 import { ADDRESS_PAGE_URL } from '../address'
-import { OFFER_CODE_URL, OFFER_PAGE_URL, dispatchLabel, hallStatusLabel, hallStatusTone } from '../offer'
+import { OFFER_CODE_URL, OFFER_PAGE_URL, dispatchLabel, dispatchTone, hallStatusLabel, hallStatusTone } from '../offer'
 import { CODE_CAPTION, FOOTER_CHIP, MAX_LINE, cutToWidth, textWidth } from '../components/offerPoster/posterLayout'
 import { OFFER_DETAILS_PAGE, PUBLISH_PAGE, SUPPLY_HALL_PAGE } from '../routes'
 import { lastRelay, relayCalls, TRADER } from '../testing'
@@ -27,10 +27,14 @@ describe('labels of an offer card', () => {
     expect([hallStatusLabel(status), hallStatusTone(status)]).toEqual([label, tone])
   })
 
-  test.each([
-    [0, '货主直派'],
-    [1, 'Mirlo速派'],
-  ])('dispatch kind %i', (kind, label) => expect(dispatchLabel(kind)).toBe(label))
+  test.each<[unknown, string, string]>([
+    [0, '货主直派', 'is-direct'],
+    ['0', '货主直派', 'is-direct'],
+    [1, 'Mirlo速派', 'is-fast'],
+    ['1', 'Mirlo速派', 'is-fast'],
+    [null, 'Mirlo速派', 'is-fast'],
+    ['', 'Mirlo速派', 'is-fast'],
+  ])('dispatch kind %j: label and badge colours agree', (kind, label, tone) => expect([dispatchLabel(kind), dispatchTone(kind)]).toEqual([label, tone]))
 })
 
 describe('the hall request and drawer rules', () => {
@@ -100,7 +104,8 @@ describe('the supply hall', () => {
     const { app } = await openHall()
     expect(pages(app)[0]).toEqual({ ...startFilter(), page: 1, rows: 10 })
     expect(cards(app)).toHaveLength(10)
-    expect(app.$('[data-role="loading"]')).not.toBeNull()
+    // At rest the list shows no loading mark; a reach asks the next page.
+    expect(app.$('[data-role="loading"]')).toBeNull()
     await app.reachBottom()
     expect(cards(app)).toHaveLength(12)
     expect(pages(app)[1]).toMatchObject({ page: 2, rows: 10, sourceStatus: 1 })
@@ -144,16 +149,33 @@ describe('the supply hall', () => {
     expect(app.$$('.cv-offer__status').every((el) => el.textContent === '进行中')).toBe(true)
   })
 
-  test('a failed next page is asked again; a reply without rows changes nothing', async () => {
+  test('a failed next page clears the loading mark and is asked again from the bottom; a reply without rows changes nothing', async () => {
     const { app } = await openHall()
     app.sandbox.override('POST /shipper/daye', { body: { status: 500, message: '系统繁忙' } }, { times: 1 })
+    const held = app.hold('POST /shipper/daye', { when: (r) => r.body?.url === OFFER_PAGE_URL })
     await app.reachBottom()
+    await held.arrived()
+    expect(app.$('[data-role="loading"]')).not.toBeNull()
+    await held.release()
+    expect(app.$('[data-role="loading"]')).toBeNull()
     app.sandbox.override('POST /shipper/daye', { body: { status: 200, data: { code: 1, data: null } } }, { times: 1 })
     await app.reachBottom()
     expect(cards(app)).toHaveLength(10)
     await app.reachBottom()
     expect(pages(app).map((p) => p.page)).toEqual([1, 2, 2, 2])
     expect(cards(app)).toHaveLength(12)
+  })
+
+  test('a failed first page of another tab shows the retry line, not "暂无货源"; the bottom asks that tab again', async () => {
+    const { app } = await openHall()
+    app.sandbox.override('POST /shipper/daye', { body: { status: 500, message: '系统繁忙' } }, { times: 1 })
+    await app.click('全部货源')
+    expect(cards(app)).toEqual([])
+    expect(app.text()).toContain('加载失败，点击重试')
+    expect(app.text()).not.toContain('暂无货源')
+    await app.reachBottom()
+    expect(pages(app).at(-1)).toMatchObject({ page: 1, sourceStatus: null })
+    expect(cards(app).length).toBeGreaterThan(0)
   })
 
   test('drawer values left without "筛选" wait for the next first page; a next page keeps the shown list’s filter', async () => {
