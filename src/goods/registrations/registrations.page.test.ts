@@ -96,7 +96,7 @@ describe('the registrations page', () => {
     expect(a.$$('.cv-reg__badge').every((b) => b.textContent === '已取消')).toBe(true)
   })
 
-  test('a reply without rows changes nothing', async () => {
+  test('a reply without rows: the retry line in place of the rows, never "暂无报号单"; a tap on it asks page 1 again', async () => {
     const a = await openList()
     a.sandbox.override('POST /shipper/daye', relayAnswer(null, 500), { times: 1 })
     await pullDown(a)
@@ -104,6 +104,11 @@ describe('the registrations page', () => {
     expect(rowIds(a)).toEqual([])
     expect(a.$('.van-pull-refresh__head')?.textContent ?? '').not.toContain('加载中')
     expect(a.text()).not.toContain('暂无报号单')
+    const asked = pages(a).length
+    await a.click('加载失败，点击重试')
+    expect(pages(a)).toHaveLength(asked + 1)
+    expect(pages(a).at(-1)).toEqual({ page: 1, rows: 10, statusList: [20, 30, 50] })
+    expect(rowIds(a)).toHaveLength(10)
   })
 })
 
