@@ -280,9 +280,27 @@ describe('the offer poster from the hall', () => {
     app.sandbox.override('POST /shipper/daye', { body }, { times: 1 })
     await app.click('.cv-offer[data-id="7301"] [data-role="share"]')
     expect(app.text().includes('分享到')).toBe(opens)
+    // A code address the app refuses ends the poster at once instead of leaving it pending.
+    if (opens) expect(app.$('.cv-poster__box')!.textContent).toBe('生成图片失败')
     if (opens) await app.click('微信')
     if (message) expect(app.toasts()).toContain(message)
     else expect(app.toasts().filter((t) => t !== '系统繁忙')).toEqual([])
+  })
+
+  test('a code answer for an offer no longer being shared is dropped', async () => {
+    const { app, painter } = await openHall()
+    const late = app.hold('POST /shipper/daye', { when: (r) => r.body?.url === OFFER_CODE_URL && JSON.parse(r.body.param).id === 7301 })
+    await app.click('.cv-offer[data-id="7301"] [data-role="share"]', { idle: false })
+    await late.arrived()
+    await app.click('.cv-offer[data-id="7302"] [data-role="share"]')
+    const code = () => painter.drawings.at(-1)!.items.flatMap((i) => (i.kind === 'image' && i.src.includes('/wxacode/') ? [i.src] : []))
+    expect(code()).toEqual([expect.stringContaining('/wxacode/7302.png')])
+    const drawn = painter.drawings.length
+    await late.release()
+    expect(painter.drawings).toHaveLength(drawn)
+    expect(code()).toEqual([expect.stringContaining('/wxacode/7302.png')])
+    expect(painter.texts()).toContain('榆阳洗煤厂')
+    expect(app.text()).toContain('分享到')
   })
 
   test('closing the sheet by its dimmed ground clears the chips', async () => {
