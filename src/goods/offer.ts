@@ -1,6 +1,6 @@
 // The cargo offer as the logistics platform keeps it, its two enumerations, and the operations of
 // the offer resource behind the relay. Field names are the platform's, letter for letter.
-import { feeYuan } from '@/shell/utils/money'
+import { accMul } from '@/shell/utils/decimal'
 import { isFilled } from '@/shell/utils/flags'
 
 export const OFFER_PAGE_URL = '/openapi/orderSource/page'
@@ -146,10 +146,12 @@ export function offerTags(sourceTags: unknown): string[] {
   return sourceTags.split(',').filter((t) => t !== '')
 }
 
-/** Driver freight per tonne times tonnes per truck, in whole fen; 0 when either is missing. */
+/** Driver freight per tonne times tonnes per truck, the exact product (no place rounded); 0 when either is missing or no number. */
 export function freightEstimate(driverFreight: unknown, sourceTon: unknown): number {
   if (!isFilled(driverFreight) || !isFilled(sourceTon)) return 0
-  return feeYuan(driverFreight, sourceTon)
+  const operand = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : NaN)
+  const product = accMul(operand(driverFreight), operand(sourceTon))
+  return Number.isFinite(product) ? product : 0
 }
 
 /** A value or the text shown for none. */

@@ -31,6 +31,8 @@ describe('what the details page shows by status', () => {
   test.each<[unknown, unknown, number]>([
     ['12.1', 33, 399.3],
     ['12.5', 33, 412.5],
+    ['12.345', 33, 407.385],
+    ['abc', 33, 0],
     ['', 33, 0],
     [120, '33.5', 4020],
   ])('freight %j × %j tonnes is %j', (freight, ton, total) => expect(freightEstimate(freight, ton)).toBe(total))

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { accDiv, accSub } from './decimal'
+import { accDiv, accMul, accSub } from './decimal'
 
 describe('accDiv', () => {
   it.each([
@@ -50,5 +50,31 @@ describe('accSub', () => {
   it('plain floating point is wrong where accSub is right', () => {
     expect(String(0.3 - 0.1)).not.toBe('0.2')
     expect(String(5 - 4.95)).not.toBe('0.05')
+  })
+})
+
+describe('accMul', () => {
+  it.each<[number | string, number | string, number]>([
+    ['12.345', 33, 407.385], // plain 12.345 * 33 is 407.38500000000005
+    ['12.5', 33, 412.5],
+    ['12.1', 33, 399.3],
+    [120, '33.5', 4020],
+    ['0.1', '0.2', 0.02],
+    ['-1.5', 2, -3],
+    ['-0', 5, 0],
+    ['12.', 2, 24],
+    ['.5', 3, 1.5],
+    [' 7.25 ', 4, 29],
+    ['1e3', '0.5', 500],
+  ])('accMul(%j, %j) = %s', (a, b, p) => {
+    expect(accMul(a, b)).toBe(p)
+  })
+
+  it('plain floating point is wrong where accMul is right', () => {
+    expect(12.345 * 33).not.toBe(407.385)
+  })
+
+  it('what is no number gives NaN', () => {
+    expect(accMul('abc', 2)).toBeNaN()
   })
 })
