@@ -259,6 +259,24 @@ describe('ticketing a registration', () => {
     await a.waitFor(() => a.toasts().includes('开票成功'), 'the success')
     expect(a.sandbox.all('POST /coalmine/shipper/distributeb')).toHaveLength(1)
   })
+
+  test('a registration just ticketed is not ticketed again while its row still offers "开票"', async () => {
+    const a = await openList()
+    await (await openPopup(a, 9206)).release()
+    const reload = a.hold('POST /shipper/daye', { when: isUrl('/openapi/appoint/page') })
+    await a.click('.cv-ticketing__confirm')
+    await a.waitFor(() => a.toasts().includes('开票成功'), 'the success')
+    // Until the reload the row stands as it was.
+    a.$('.cv-reg[data-id="9206"] .cv-reg__ticket')!.click()
+    await a.settle()
+    document.querySelector<HTMLButtonElement>('.cv-ticketing__confirm')?.click()
+    await a.settle()
+    await reload.arrived()
+    await reload.release()
+    expect(a.sandbox.all('POST /coalmine/shipper/distributeb')).toHaveLength(1)
+    expect(a.toasts()).toContain('请勿重复提交')
+    await a.waitFor(() => a.$('.cv-reg[data-id="9206"] .cv-reg__badge')?.textContent === '已开票', 'the new state')
+  })
 })
 
 describe('the details page', () => {
