@@ -147,6 +147,35 @@ describe('the offer details page', () => {
     expect(app.text()).toContain('备注 夜间装车')
   })
 
+  test('a second "保存" while the record is on its way sends nothing more', async () => {
+    const app = await openDetails(7301)
+    await app.click('[data-role="menu"]')
+    await app.click('编辑')
+    const held = app.hold('POST /shipper/daye', { when: (r) => r.body?.url === OFFER_UPDATE_URL })
+    await app.click('保存', { idle: false })
+    await held.arrived()
+    await app.click('保存', { idle: false })
+    await held.release()
+    await app.settle()
+    expect(relayCalls(app, OFFER_UPDATE_URL)).toHaveLength(1)
+  })
+
+  test('a reload answered after a later one is dropped: the saved record stays', async () => {
+    const app = await openDetails(7301)
+    await app.click('[data-role="menu"]')
+    await app.click('编辑')
+    const stale = app.hold('POST /shipper/daye', { when: (r) => r.body?.url === OFFER_DETAIL_URL })
+    await app.click('取消', { idle: false })
+    await stale.arrived()
+    await app.click('[data-role="menu"]')
+    await app.click('编辑')
+    await app.type('[data-field="remark"]', '夜间装车')
+    await app.click('保存')
+    expect(app.text()).toContain('备注 夜间装车')
+    await stale.release()
+    expect(app.text()).toContain('备注 夜间装车')
+  })
+
   test('"地址簿" in edit mode takes the chosen entry into the edited offer', async () => {
     const app = await openDetails(7301)
     await app.click('[data-role="menu"]')
