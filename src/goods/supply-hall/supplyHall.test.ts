@@ -74,10 +74,27 @@ interface HallOptions {
   user?: Record<string, unknown>
   wechat?: MemoryWeChat
   images?: MemoryImages
+  painter?: MemoryPoster
+}
+
+/** A painter whose next drawing is held until the test lets it go. */
+class HeldPoster extends MemoryPoster {
+  private gate: Promise<void> | null = null
+  release = () => {}
+  holdNext() {
+    this.gate = new Promise((r) => (this.release = r))
+  }
+  override async paint(...args: Parameters<MemoryPoster['paint']>) {
+    const gate = this.gate
+    this.gate = null
+    const image = await super.paint(...args)
+    if (gate) await gate
+    return image
+  }
 }
 
 async function openHall(o: HallOptions = {}) {
-  const painter = new MemoryPoster()
+  const painter = o.painter ?? new MemoryPoster()
   posterSlot.set(painter)
   const app = await launchApp({ signedIn: { ...TRADER, ...o.user }, wechat: o.wechat, images: o.images })
   await app.navigateTo(SUPPLY_HALL_PAGE)
@@ -202,6 +219,21 @@ describe('the supply hall', () => {
     expect(cards(app)).toEqual(['7302'])
   })
 
+  test('the place picker shows the rows of the field asked last', async () => {
+    const { app } = await openHall()
+    await app.click('[data-role="open-filter"]')
+    await app.type('[data-field="start"]', '煤矿')
+    const late = app.hold('POST /shipper/daye', { when: (r) => r.body?.url === ADDRESS_PAGE_URL })
+    await app.click('[data-role="pick-start"]', { idle: false })
+    await late.arrived()
+    await app.type('[data-field="end"]', '洗煤')
+    await app.click('[data-role="pick-end"]')
+    await late.release()
+    await app.click('确认')
+    expect((app.$('[data-field="end"]') as HTMLInputElement).value).toBe('榆阳洗煤厂')
+    expect((app.$('[data-field="start"]') as HTMLInputElement).value).toBe('煤矿')
+  })
+
   test('only the middle of a card opens the details with the whole offer; the add buttons open the publish page', async () => {
     const { app } = await openHall({ user: { permissions: adminPermissions } })
     await app.click('.cv-offer[data-id="7301"] .cv-offer__top')
@@ -301,6 +333,22 @@ describe('the offer poster from the hall', () => {
     expect(code()).toEqual([expect.stringContaining('/wxacode/7302.png')])
     expect(painter.texts()).toContain('榆阳洗煤厂')
     expect(app.text()).toContain('分享到')
+  })
+
+  test('a poster drawn for a sheet since closed is not shown in the next one', async () => {
+    const painter = new HeldPoster()
+    const { app } = await openHall({ painter })
+    painter.holdNext()
+    await app.click('.cv-offer[data-id="7301"] [data-role="share"]')
+    expect(app.$('.cv-poster__box')!.textContent).toBe('海报生成中')
+    await app.click('.cv-poster')
+    await app.click('.cv-offer[data-id="7302"] [data-role="share"]')
+    const shown = () => app.$('.cv-poster__image')?.getAttribute('src')
+    expect(shown()).toBe(`memory://poster-${painter.drawings.length}.png`)
+    const mine = shown()
+    painter.release()
+    await app.settle()
+    expect(shown()).toBe(mine)
   })
 
   test('closing the sheet by its dimmed ground clears the chips', async () => {
