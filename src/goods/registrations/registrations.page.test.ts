@@ -221,6 +221,19 @@ describe('ticketing a registration', () => {
     await a.waitFor(() => a.$('.cv-reg[data-id="9201"] .cv-reg__badge')?.textContent === '已开票', 'the new state')
   })
 
+  test('a detail answered after the popup moved on to another registration is dropped', async () => {
+    const a = await openList()
+    // A detail without its id: only the order of the answers tells whose it is.
+    a.sandbox.override('POST /shipper/daye', relayAnswer({ driverName: '刘强', plateNumber: '蒙K5Q218', driverMobile: '13572203398', billOfLoadingId: 91001 }), { times: 1 })
+    const late = await openPopup(a, 9201)
+    await a.click('取消')
+    await (await openPopup(a, 9206)).release()
+    const plate = document.querySelector('.cv-ticketing__plate')!.textContent
+    expect(plate).not.toBe('蒙K5Q218')
+    await late.release()
+    expect(document.querySelector('.cv-ticketing__plate')!.textContent).toBe(plate)
+  })
+
   test('a refused dispatch shows its message and keeps the popup; nothing is recorded', async () => {
     const a = await openList()
     await (await openPopup(a, 9202)).release()
