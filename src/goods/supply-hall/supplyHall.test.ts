@@ -145,14 +145,17 @@ describe('the supply hall', () => {
     expect(pages(app)).toHaveLength(4)
   })
 
-  test('a first page with total 0 shows the picture, "暂无货源" and "没有更多了"', async () => {
-    const { app } = await openHall({ user: { vip: 1 } })
+  test.each<[unknown, string]>([
+    [1, '/static/goods/empty_vip.png'],
+    ['0', '/static/goods/empty.png'],
+  ])('a first page with total 0 shows the picture, "暂无货源" and "没有更多了" (vip %j: %s)', async (vip, picture) => {
+    const { app } = await openHall({ user: { vip } })
     await app.click('[data-role="open-filter"]')
     await app.type('[data-field="start"]', '不存在的地方')
     await app.click('[data-role="apply"]')
     expect(app.text()).toContain('暂无货源')
     expect(app.text()).toContain('没有更多了')
-    expect(app.$('.cv-hall__empty img')?.getAttribute('src')).toContain('/static/goods/empty_vip.png')
+    expect(app.$('.cv-hall__empty img')?.getAttribute('src')).toMatch(new RegExp(`${picture}$`))
   })
 
   test('an answer for the tab left before is dropped', async () => {
