@@ -75,6 +75,16 @@ describe('the registrations page', () => {
     expect(new Set(badges)).toEqual(new Set([tab]))
   })
 
+  test('a failed further page leaves the load-more mark at rest; the next reach asks that page again', async () => {
+    const a = await openList()
+    a.sandbox.override('POST /shipper/daye', { body: { status: 500, message: '系统繁忙' } }, { times: 1 })
+    await a.reachBottom()
+    expect(a.$('.cv-load-mark')!.textContent).toBe('轻轻上拉')
+    await a.reachBottom()
+    expect(pages(a).map((p) => p.page)).toEqual([1, 2, 2])
+    expect(rowIds(a).length).toBeGreaterThan(10)
+  })
+
   test('a tab without registrations shows the picture and "暂无报号单"', async () => {
     const a = await openList()
     a.sandbox.override('POST /shipper/daye', relayAnswer({ rows: [], total: 0 }), { times: 1 })
