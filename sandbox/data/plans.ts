@@ -135,8 +135,9 @@ function waybill(id: number, status: number): WaybillRecord {
     drivers: { name: '王海军', phone: '13892011234' },
     goods: [{ goods_name: '末煤' }],
     load_netweight: status >= 2 && status <= 4 ? 33.46 : null,
-    consignor_addr: '陕西省榆林市神木市大柳塔镇',
-    consignee_addr: '山西省忻州市原平市同川工业园',
+    // The waybill record names its loading address consignee_addr, its unloading address consignor_addr.
+    consignee_addr: '陕西省榆林市神木市大柳塔镇',
+    consignor_addr: '山西省忻州市原平市同川工业园',
     load_time: loaded ? dateTime(Date.now() - DAY) : null,
     unload_time: unloaded ? dateTime(Date.now() - 3_600_000) : null,
     load_list: loaded ? `/upload/waybill/${id}-load.png` : null,

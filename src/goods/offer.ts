@@ -1,6 +1,6 @@
 // The cargo offer as the logistics platform keeps it, its two enumerations, and the operations of
 // the offer resource behind the relay. Field names are the platform's, letter for letter.
-import { feeYuan } from '@/shell/utils/money'
+import { accMul } from '@/shell/utils/decimal'
 import { isFilled } from '@/shell/utils/flags'
 
 export const OFFER_PAGE_URL = '/openapi/orderSource/page'
@@ -122,9 +122,16 @@ export const DISPATCH_KINDS = [
   { value: 1, label: 'Mirlo速派' },
 ] as const
 
-/** 0 reads "货主直派", anything else "Mirlo速派", as the card badge does. */
+const isDirect = (needPrivate: unknown) => isFilled(needPrivate) && Number(needPrivate) === 0
+
+/** 0 (or "0") reads "货主直派", anything else "Mirlo速派", as the card badge does. */
 export function dispatchLabel(needPrivate: unknown): string {
-  return Number(needPrivate) === 0 && isFilled(needPrivate) ? DISPATCH_KINDS[0].label : DISPATCH_KINDS[1].label
+  return isDirect(needPrivate) ? DISPATCH_KINDS[0].label : DISPATCH_KINDS[1].label
+}
+
+/** The badge's colours, by the same reading as its label. */
+export function dispatchTone(needPrivate: unknown): 'is-direct' | 'is-fast' {
+  return isDirect(needPrivate) ? 'is-direct' : 'is-fast'
 }
 
 export function isFastDispatch(needPrivate: unknown): boolean {
@@ -139,10 +146,12 @@ export function offerTags(sourceTags: unknown): string[] {
   return sourceTags.split(',').filter((t) => t !== '')
 }
 
-/** Driver freight per tonne times tonnes per truck, in whole fen; 0 when either is missing. */
+/** Driver freight per tonne times tonnes per truck, the exact product (no place rounded); 0 when either is missing or no number. */
 export function freightEstimate(driverFreight: unknown, sourceTon: unknown): number {
   if (!isFilled(driverFreight) || !isFilled(sourceTon)) return 0
-  return feeYuan(driverFreight, sourceTon)
+  const operand = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : NaN)
+  const product = accMul(operand(driverFreight), operand(sourceTon))
+  return Number.isFinite(product) ? product : 0
 }
 
 /** A value or the text shown for none. */

@@ -81,6 +81,20 @@ describe('the address form', () => {
     expect((app.$('[data-field="contact"]') as HTMLInputElement).value).toBe('王五')
   })
 
+  test('a second "确定" while the entry is on its way sends nothing more', async () => {
+    const location = new MemoryLocation()
+    location.places.push(place)
+    const app = await openForm({ location })
+    await fillRequired(app)
+    const held = app.hold('POST /shipper/daye', { when: (r) => r.body?.url === ADDRESS_ADD_URL })
+    await app.click('确定', { idle: false })
+    await held.arrived()
+    await app.click('确定', { idle: false })
+    await held.release()
+    await app.settle()
+    expect(relayCalls(app, ADDRESS_ADD_URL)).toHaveLength(1)
+  })
+
   test('without the privacy agreement the map is not opened', async () => {
     const location = new MemoryLocation()
     const privacy = new MemoryPrivacy(false)

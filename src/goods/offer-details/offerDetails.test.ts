@@ -31,6 +31,8 @@ describe('what the details page shows by status', () => {
   test.each<[unknown, unknown, number]>([
     ['12.1', 33, 399.3],
     ['12.5', 33, 412.5],
+    ['12.345', 33, 407.385],
+    ['abc', 33, 0],
     ['', 33, 0],
     [120, '33.5', 4020],
   ])('freight %j × %j tonnes is %j', (freight, ton, total) => expect(freightEstimate(freight, ton)).toBe(total))
@@ -142,6 +144,35 @@ describe('the offer details page', () => {
     const sent = lastRelay(app, OFFER_UPDATE_URL)!.param
     expect(sent).toMatchObject({ id: 7301, remark: '夜间装车', sourceTags: '现结,装车快', appointNum: 4, goodsName: '末煤' })
     expect(app.text()).toContain('货源详情')
+    expect(app.text()).toContain('备注 夜间装车')
+  })
+
+  test('a second "保存" while the record is on its way sends nothing more', async () => {
+    const app = await openDetails(7301)
+    await app.click('[data-role="menu"]')
+    await app.click('编辑')
+    const held = app.hold('POST /shipper/daye', { when: (r) => r.body?.url === OFFER_UPDATE_URL })
+    await app.click('保存', { idle: false })
+    await held.arrived()
+    await app.click('保存', { idle: false })
+    await held.release()
+    await app.settle()
+    expect(relayCalls(app, OFFER_UPDATE_URL)).toHaveLength(1)
+  })
+
+  test('a reload answered after a later one is dropped: the saved record stays', async () => {
+    const app = await openDetails(7301)
+    await app.click('[data-role="menu"]')
+    await app.click('编辑')
+    const stale = app.hold('POST /shipper/daye', { when: (r) => r.body?.url === OFFER_DETAIL_URL })
+    await app.click('取消', { idle: false })
+    await stale.arrived()
+    await app.click('[data-role="menu"]')
+    await app.click('编辑')
+    await app.type('[data-field="remark"]', '夜间装车')
+    await app.click('保存')
+    expect(app.text()).toContain('备注 夜间装车')
+    await stale.release()
     expect(app.text()).toContain('备注 夜间装车')
   })
 

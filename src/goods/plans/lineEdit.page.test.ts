@@ -38,6 +38,17 @@ describe('the route edit page', () => {
     await a.waitFor(() => a.route() === '/pages/my/index', 'back')
   })
 
+  test('a second "确定" while the route is being saved sends nothing more', async () => {
+    const a = await openEdit()
+    const held = a.hold('POST /api/shipperSmallProgram/deliveryPlan/line_edit')
+    await a.click('.cv-line-edit__foot .van-button', { idle: false })
+    await held.arrived()
+    await a.click('.cv-line-edit__foot .van-button', { idle: false })
+    await held.release()
+    await a.settle()
+    expect(a.sandbox.all('POST /api/shipperSmallProgram/deliveryPlan/line_edit')).toHaveLength(1)
+  })
+
   test('a refused save shows its message and stays; an unknown route shows the prompts', async () => {
     const a = await openEdit(1)
     expect(a.toasts()).toContain('线路不存在')

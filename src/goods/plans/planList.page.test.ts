@@ -56,6 +56,27 @@ describe('the plan list', () => {
     expect(calls(a).map((c) => c.query.page)).toEqual(['1', '2', '2'])
   })
 
+  test('another month whose first page fails: none of the plans or totals before, the retry line; a reach asks that month again', async () => {
+    const a = await openList()
+    expect(a.$$('.cv-plan')).toHaveLength(5)
+    expect(a.$('.cv-plans__head')!.textContent).not.toContain('计划0吨,实发0吨')
+    a.sandbox.override('GET /api/shipperSmallProgram/deliveryPlan/list', { body: { status: 400, message: '服务繁忙' } }, { times: 1 })
+    await a.click('.cv-plans__month')
+    const months = a.$$('.van-picker-column')[1].querySelectorAll<HTMLElement>('.van-picker-column__item')
+    const current = [...months].findIndex((m) => m.classList.contains('van-picker-column__item--selected'))
+    months[current === 0 ? 1 : current - 1].click()
+    await a.settle()
+    await a.click('.van-picker__confirm')
+    const asked = calls(a).at(-1)!.query.date
+    expect(asked).not.toBe(monthText(new Date()))
+    expect(a.$$('.cv-plan')).toHaveLength(0)
+    expect(a.$('.cv-plans__head')!.textContent).toContain('计划0吨,实发0吨')
+    expect(a.text()).toContain('加载失败，点击重试')
+    expect(a.text()).not.toContain('暂无发货计划')
+    await a.reachBottom()
+    expect(calls(a).at(-1)!.query).toMatchObject({ page: '1', date: asked })
+  })
+
   test('a month without plans shows the empty block with zero totals; its button opens the add page', async () => {
     const a = await openList()
     a.sandbox.override('GET /api/shipperSmallProgram/deliveryPlan/list', { body: { status: 200, message: 'ok', data: { items: [], plan_weight: 99, load_weight: 9 } } }, { times: 1 })

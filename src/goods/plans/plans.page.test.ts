@@ -147,6 +147,19 @@ describe('the contact picker and its hand-over', () => {
     expect(a.storage.get('consignee')).toBeUndefined()
   })
 
+  test('a second "立即发布" while the plan is on its way sends nothing more', async () => {
+    const a = await launchApp({ signedIn: true })
+    await openForm(a)
+    await fill(a, { cars: '3', unit: '45.5' })
+    const held = a.hold('POST /api/shipperSmallProgram/deliveryPlan/add')
+    await a.click('.cv-plan-form__send', { idle: false })
+    await held.arrived()
+    await a.click('.cv-plan-form__send', { idle: false })
+    await held.release()
+    await a.settle()
+    expect(added(a)).toHaveLength(1)
+  })
+
   test('a record left in storage shows first; the defaults then replace it', async () => {
     const a = await launchApp({ signedIn: true, storage: { consignee: { id: 1, name: '旧收货人', type: 2 } } })
     const held = a.hold('GET /shipper/contacts/list')

@@ -80,6 +80,7 @@ describe('the publish rules', () => {
   test.each<[string, number]>([
     ['12.1', 399.3],
     ['12.5', 412.5],
+    ['12.345', 407.385],
     ['', 0],
   ])('freight %j sends the estimate %j', (freight, total) => {
     expect(publishedForm({ ...ready, driverFreight: freight }).driverFreightTotal).toBe(total)

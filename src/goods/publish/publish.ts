@@ -109,7 +109,7 @@ export function publishProblem(form: OfferForm, bill: BillOfLading | null): stri
   return ''
 }
 
-/** The estimated freight, computed in whole fen. */
+/** The estimated freight: the exact product of the freight and the tonnage. */
 export const estimateOf = (form: OfferForm) => freightEstimate(form.driverFreight, form.sourceTon)
 
 /** The form as it is sent: the estimate set at submission. */

@@ -5,9 +5,11 @@ import {
   historyAfter,
   mayTicket,
   offerListLabel,
+  offerListTone,
   readHistory,
   registrationLabel,
   registrationQuery,
+  registrationTone,
   searchEntry,
   statusFilter,
   ticketRecord,
@@ -18,15 +20,18 @@ import {
 const e = (keyword: string, searchType?: number, label?: string): SearchHistoryEntry => ({ keyword, ...(searchType ? { searchType, label } : {}) })
 
 describe('registration states', () => {
-  test.each([
-    [20, '待开票', '待开票', true],
-    [30, '已开票', '已开票', false],
-    [50, '已取消', '待开票', false],
-    [40, '已取消', '待开票', true],
-    [null, '已取消', '待开票', true],
-  ])('status %j: page %s, offer list %s, ticketable %s', (status, page, offerList, ticketable) => {
-    expect(registrationLabel(status)).toBe(page)
-    expect(offerListLabel(status)).toBe(offerList)
+  // Each label's colours follow the label: numeric text reads as its number.
+  test.each<[unknown, string, string, string, string, boolean]>([
+    [20, '待开票', 'grey', '待开票', 'orange', true],
+    ['20', '待开票', 'grey', '待开票', 'orange', true],
+    [30, '已开票', 'orange', '已开票', 'grey', false],
+    ['30', '已开票', 'orange', '已开票', 'grey', false],
+    [50, '已取消', 'orange', '待开票', 'orange', false],
+    [40, '已取消', 'orange', '待开票', 'orange', true],
+    [null, '已取消', 'orange', '待开票', 'orange', true],
+  ])('status %j: page %s (%s), offer list %s (%s), ticketable %s', (status, page, pageTone, offerList, offerTone, ticketable) => {
+    expect([registrationLabel(status), registrationTone(status)]).toEqual([page, pageTone])
+    expect([offerListLabel(status), offerListTone(status)]).toEqual([offerList, offerTone])
     expect(mayTicket(status)).toBe(ticketable)
   })
 

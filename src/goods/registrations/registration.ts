@@ -79,6 +79,16 @@ export function offerListLabel(status: unknown): '已开票' | '待开票' {
   return isFilled(status) && Number(status) === 30 ? '已开票' : '待开票'
 }
 
+/** The badge colours of a registrations row, by the same reading as its label: grey for "待开票". */
+export function registrationTone(status: unknown): 'grey' | 'orange' {
+  return registrationLabel(status) === '待开票' ? 'grey' : 'orange'
+}
+
+/** The ticket label's colours on an offer's registrations, by the same reading as the label: grey for "已开票". */
+export function offerListTone(status: unknown): 'grey' | 'orange' {
+  return offerListLabel(status) === '已开票' ? 'grey' : 'orange'
+}
+
 /** A row may be ticketed unless it is ticketed or cancelled. */
 export function mayTicket(status: unknown): boolean {
   const s = Number(status)

@@ -75,6 +75,16 @@ describe('the registrations page', () => {
     expect(new Set(badges)).toEqual(new Set([tab]))
   })
 
+  test('a failed further page leaves the load-more mark at rest; the next reach asks that page again', async () => {
+    const a = await openList()
+    a.sandbox.override('POST /shipper/daye', { body: { status: 500, message: '系统繁忙' } }, { times: 1 })
+    await a.reachBottom()
+    expect(a.$('.cv-load-mark')!.textContent).toBe('轻轻上拉')
+    await a.reachBottom()
+    expect(pages(a).map((p) => p.page)).toEqual([1, 2, 2])
+    expect(rowIds(a).length).toBeGreaterThan(10)
+  })
+
   test('a tab without registrations shows the picture and "暂无报号单"', async () => {
     const a = await openList()
     a.sandbox.override('POST /shipper/daye', relayAnswer({ rows: [], total: 0 }), { times: 1 })
@@ -96,7 +106,7 @@ describe('the registrations page', () => {
     expect(a.$$('.cv-reg__badge').every((b) => b.textContent === '已取消')).toBe(true)
   })
 
-  test('a reply without rows changes nothing', async () => {
+  test('a reply without rows: the retry line in place of the rows, never "暂无报号单"; a tap on it asks page 1 again', async () => {
     const a = await openList()
     a.sandbox.override('POST /shipper/daye', relayAnswer(null, 500), { times: 1 })
     await pullDown(a)
@@ -104,6 +114,11 @@ describe('the registrations page', () => {
     expect(rowIds(a)).toEqual([])
     expect(a.$('.van-pull-refresh__head')?.textContent ?? '').not.toContain('加载中')
     expect(a.text()).not.toContain('暂无报号单')
+    const asked = pages(a).length
+    await a.click('加载失败，点击重试')
+    expect(pages(a)).toHaveLength(asked + 1)
+    expect(pages(a).at(-1)).toEqual({ page: 1, rows: 10, statusList: [20, 30, 50] })
+    expect(rowIds(a)).toHaveLength(10)
   })
 })
 
@@ -216,6 +231,19 @@ describe('ticketing a registration', () => {
     await a.waitFor(() => a.$('.cv-reg[data-id="9201"] .cv-reg__badge')?.textContent === '已开票', 'the new state')
   })
 
+  test('a detail answered after the popup moved on to another registration is dropped', async () => {
+    const a = await openList()
+    // A detail without its id: only the order of the answers tells whose it is.
+    a.sandbox.override('POST /shipper/daye', relayAnswer({ driverName: '刘强', plateNumber: '蒙K5Q218', driverMobile: '13572203398', billOfLoadingId: 91001 }), { times: 1 })
+    const late = await openPopup(a, 9201)
+    await a.click('取消')
+    await (await openPopup(a, 9206)).release()
+    const plate = document.querySelector('.cv-ticketing__plate')!.textContent
+    expect(plate).not.toBe('蒙K5Q218')
+    await late.release()
+    expect(document.querySelector('.cv-ticketing__plate')!.textContent).toBe(plate)
+  })
+
   test('a refused dispatch shows its message and keeps the popup; nothing is recorded', async () => {
     const a = await openList()
     await (await openPopup(a, 9202)).release()
@@ -253,6 +281,24 @@ describe('ticketing a registration', () => {
     await held.release()
     await a.waitFor(() => a.toasts().includes('开票成功'), 'the success')
     expect(a.sandbox.all('POST /coalmine/shipper/distributeb')).toHaveLength(1)
+  })
+
+  test('a registration just ticketed is not ticketed again while its row still offers "开票"', async () => {
+    const a = await openList()
+    await (await openPopup(a, 9206)).release()
+    const reload = a.hold('POST /shipper/daye', { when: isUrl('/openapi/appoint/page') })
+    await a.click('.cv-ticketing__confirm')
+    await a.waitFor(() => a.toasts().includes('开票成功'), 'the success')
+    // Until the reload the row stands as it was.
+    a.$('.cv-reg[data-id="9206"] .cv-reg__ticket')!.click()
+    await a.settle()
+    document.querySelector<HTMLButtonElement>('.cv-ticketing__confirm')?.click()
+    await a.settle()
+    await reload.arrived()
+    await reload.release()
+    expect(a.sandbox.all('POST /coalmine/shipper/distributeb')).toHaveLength(1)
+    expect(a.toasts()).toContain('请勿重复提交')
+    await a.waitFor(() => a.$('.cv-reg[data-id="9206"] .cv-reg__badge')?.textContent === '已开票', 'the new state')
   })
 })
 

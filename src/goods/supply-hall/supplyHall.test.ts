@@ -6,7 +6,7 @@ import { MemoryWeChat } from '@/platform/wechat/memory'
 import { flushAll, launchApp, type TestApp } from '@/test/harness'
 import { adminPermissions } from '../../../sandbox/data/users'
 import { ADDRESS_PAGE_URL } from '../address'
-import { OFFER_CODE_URL, OFFER_PAGE_URL, dispatchLabel, hallStatusLabel, hallStatusTone } from '../offer'
+import { OFFER_CODE_URL, OFFER_PAGE_URL, dispatchLabel, dispatchTone, hallStatusLabel, hallStatusTone } from '../offer'
 import { CODE_CAPTION, FOOTER_CHIP, MAX_LINE, cutToWidth, textWidth } from '../components/offerPoster/posterLayout'
 import { OFFER_DETAILS_PAGE, PUBLISH_PAGE, SUPPLY_HALL_PAGE } from '../routes'
 import { lastRelay, relayCalls, TRADER } from '../testing'
@@ -27,10 +27,14 @@ describe('labels of an offer card', () => {
     expect([hallStatusLabel(status), hallStatusTone(status)]).toEqual([label, tone])
   })
 
-  test.each([
-    [0, '货主直派'],
-    [1, 'Mirlo速派'],
-  ])('dispatch kind %i', (kind, label) => expect(dispatchLabel(kind)).toBe(label))
+  test.each<[unknown, string, string]>([
+    [0, '货主直派', 'is-direct'],
+    ['0', '货主直派', 'is-direct'],
+    [1, 'Mirlo速派', 'is-fast'],
+    ['1', 'Mirlo速派', 'is-fast'],
+    [null, 'Mirlo速派', 'is-fast'],
+    ['', 'Mirlo速派', 'is-fast'],
+  ])('dispatch kind %j: label and badge colours agree', (kind, label, tone) => expect([dispatchLabel(kind), dispatchTone(kind)]).toEqual([label, tone]))
 })
 
 describe('the hall request and drawer rules', () => {
@@ -70,10 +74,27 @@ interface HallOptions {
   user?: Record<string, unknown>
   wechat?: MemoryWeChat
   images?: MemoryImages
+  painter?: MemoryPoster
+}
+
+/** A painter whose next drawing is held until the test lets it go. */
+class HeldPoster extends MemoryPoster {
+  private gate: Promise<void> | null = null
+  release = () => {}
+  holdNext() {
+    this.gate = new Promise((r) => (this.release = r))
+  }
+  override async paint(...args: Parameters<MemoryPoster['paint']>) {
+    const gate = this.gate
+    this.gate = null
+    const image = await super.paint(...args)
+    if (gate) await gate
+    return image
+  }
 }
 
 async function openHall(o: HallOptions = {}) {
-  const painter = new MemoryPoster()
+  const painter = o.painter ?? new MemoryPoster()
   posterSlot.set(painter)
   const app = await launchApp({ signedIn: { ...TRADER, ...o.user }, wechat: o.wechat, images: o.images })
   await app.navigateTo(SUPPLY_HALL_PAGE)
@@ -100,7 +121,8 @@ describe('the supply hall', () => {
     const { app } = await openHall()
     expect(pages(app)[0]).toEqual({ ...startFilter(), page: 1, rows: 10 })
     expect(cards(app)).toHaveLength(10)
-    expect(app.$('[data-role="loading"]')).not.toBeNull()
+    // At rest the list shows no loading mark; a reach asks the next page.
+    expect(app.$('[data-role="loading"]')).toBeNull()
     await app.reachBottom()
     expect(cards(app)).toHaveLength(12)
     expect(pages(app)[1]).toMatchObject({ page: 2, rows: 10, sourceStatus: 1 })
@@ -123,14 +145,17 @@ describe('the supply hall', () => {
     expect(pages(app)).toHaveLength(4)
   })
 
-  test('a first page with total 0 shows the picture, "暂无货源" and "没有更多了"', async () => {
-    const { app } = await openHall({ user: { vip: 1 } })
+  test.each<[unknown, string]>([
+    [1, '/static/goods/empty_vip.png'],
+    ['0', '/static/goods/empty.png'],
+  ])('a first page with total 0 shows the picture, "暂无货源" and "没有更多了" (vip %j: %s)', async (vip, picture) => {
+    const { app } = await openHall({ user: { vip } })
     await app.click('[data-role="open-filter"]')
     await app.type('[data-field="start"]', '不存在的地方')
     await app.click('[data-role="apply"]')
     expect(app.text()).toContain('暂无货源')
     expect(app.text()).toContain('没有更多了')
-    expect(app.$('.cv-hall__empty img')?.getAttribute('src')).toContain('/static/goods/empty_vip.png')
+    expect(app.$('.cv-hall__empty img')?.getAttribute('src')).toMatch(new RegExp(`${picture}$`))
   })
 
   test('an answer for the tab left before is dropped', async () => {
@@ -144,16 +169,33 @@ describe('the supply hall', () => {
     expect(app.$$('.cv-offer__status').every((el) => el.textContent === '进行中')).toBe(true)
   })
 
-  test('a failed next page is asked again; a reply without rows changes nothing', async () => {
+  test('a failed next page clears the loading mark and is asked again from the bottom; a reply without rows changes nothing', async () => {
     const { app } = await openHall()
     app.sandbox.override('POST /shipper/daye', { body: { status: 500, message: '系统繁忙' } }, { times: 1 })
+    const held = app.hold('POST /shipper/daye', { when: (r) => r.body?.url === OFFER_PAGE_URL })
     await app.reachBottom()
+    await held.arrived()
+    expect(app.$('[data-role="loading"]')).not.toBeNull()
+    await held.release()
+    expect(app.$('[data-role="loading"]')).toBeNull()
     app.sandbox.override('POST /shipper/daye', { body: { status: 200, data: { code: 1, data: null } } }, { times: 1 })
     await app.reachBottom()
     expect(cards(app)).toHaveLength(10)
     await app.reachBottom()
     expect(pages(app).map((p) => p.page)).toEqual([1, 2, 2, 2])
     expect(cards(app)).toHaveLength(12)
+  })
+
+  test('a failed first page of another tab shows the retry line, not "暂无货源"; the bottom asks that tab again', async () => {
+    const { app } = await openHall()
+    app.sandbox.override('POST /shipper/daye', { body: { status: 500, message: '系统繁忙' } }, { times: 1 })
+    await app.click('全部货源')
+    expect(cards(app)).toEqual([])
+    expect(app.text()).toContain('加载失败，点击重试')
+    expect(app.text()).not.toContain('暂无货源')
+    await app.reachBottom()
+    expect(pages(app).at(-1)).toMatchObject({ page: 1, sourceStatus: null })
+    expect(cards(app).length).toBeGreaterThan(0)
   })
 
   test('drawer values left without "筛选" wait for the next first page; a next page keeps the shown list’s filter', async () => {
@@ -178,6 +220,21 @@ describe('the supply hall', () => {
     await app.click('[data-role="apply"]')
     expect(pages(app).at(-1)).toMatchObject({ startAddressSimpleName: '榆阳洗煤厂' })
     expect(cards(app)).toEqual(['7302'])
+  })
+
+  test('the place picker shows the rows of the field asked last', async () => {
+    const { app } = await openHall()
+    await app.click('[data-role="open-filter"]')
+    await app.type('[data-field="start"]', '煤矿')
+    const late = app.hold('POST /shipper/daye', { when: (r) => r.body?.url === ADDRESS_PAGE_URL })
+    await app.click('[data-role="pick-start"]', { idle: false })
+    await late.arrived()
+    await app.type('[data-field="end"]', '洗煤')
+    await app.click('[data-role="pick-end"]')
+    await late.release()
+    await app.click('确认')
+    expect((app.$('[data-field="end"]') as HTMLInputElement).value).toBe('榆阳洗煤厂')
+    expect((app.$('[data-field="start"]') as HTMLInputElement).value).toBe('煤矿')
   })
 
   test('only the middle of a card opens the details with the whole offer; the add buttons open the publish page', async () => {
@@ -258,9 +315,43 @@ describe('the offer poster from the hall', () => {
     app.sandbox.override('POST /shipper/daye', { body }, { times: 1 })
     await app.click('.cv-offer[data-id="7301"] [data-role="share"]')
     expect(app.text().includes('分享到')).toBe(opens)
+    // A code address the app refuses ends the poster at once instead of leaving it pending.
+    if (opens) expect(app.$('.cv-poster__box')!.textContent).toBe('生成图片失败')
     if (opens) await app.click('微信')
     if (message) expect(app.toasts()).toContain(message)
     else expect(app.toasts().filter((t) => t !== '系统繁忙')).toEqual([])
+  })
+
+  test('a code answer for an offer no longer being shared is dropped', async () => {
+    const { app, painter } = await openHall()
+    const late = app.hold('POST /shipper/daye', { when: (r) => r.body?.url === OFFER_CODE_URL && JSON.parse(r.body.param).id === 7301 })
+    await app.click('.cv-offer[data-id="7301"] [data-role="share"]', { idle: false })
+    await late.arrived()
+    await app.click('.cv-offer[data-id="7302"] [data-role="share"]')
+    const code = () => painter.drawings.at(-1)!.items.flatMap((i) => (i.kind === 'image' && i.src.includes('/wxacode/') ? [i.src] : []))
+    expect(code()).toEqual([expect.stringContaining('/wxacode/7302.png')])
+    const drawn = painter.drawings.length
+    await late.release()
+    expect(painter.drawings).toHaveLength(drawn)
+    expect(code()).toEqual([expect.stringContaining('/wxacode/7302.png')])
+    expect(painter.texts()).toContain('榆阳洗煤厂')
+    expect(app.text()).toContain('分享到')
+  })
+
+  test('a poster drawn for a sheet since closed is not shown in the next one', async () => {
+    const painter = new HeldPoster()
+    const { app } = await openHall({ painter })
+    painter.holdNext()
+    await app.click('.cv-offer[data-id="7301"] [data-role="share"]')
+    expect(app.$('.cv-poster__box')!.textContent).toBe('海报生成中')
+    await app.click('.cv-poster')
+    await app.click('.cv-offer[data-id="7302"] [data-role="share"]')
+    const shown = () => app.$('.cv-poster__image')?.getAttribute('src')
+    expect(shown()).toBe(`memory://poster-${painter.drawings.length}.png`)
+    const mine = shown()
+    painter.release()
+    await app.settle()
+    expect(shown()).toBe(mine)
   })
 
   test('closing the sheet by its dimmed ground clears the chips', async () => {

@@ -75,6 +75,23 @@ describe('the tag page', () => {
     expect(relayCalls(app, LABEL_CREATE_URL)).toHaveLength(1)
   })
 
+  test('a reload of the custom tags answered after a later one is dropped: both new tags stay', async () => {
+    const { app } = await openTags()
+    const add = async (name: string) => {
+      await app.click('[data-role="add"]')
+      await app.type('.cv-tag-dialog input', name)
+      await app.click('.cv-tag-dialog .van-dialog__confirm', { idle: false })
+    }
+    const late = app.hold('POST /shipper/daye', { when: (r) => r.body?.url === LABEL_LIST_URL && JSON.parse(r.body.param).bizType === '2' })
+    await add('甲')
+    await late.arrived()
+    await add('乙')
+    await app.settle()
+    expect(chips(app, 'custom')).toEqual(['夜班可装', '需篷布', '甲', '乙'])
+    await late.release()
+    expect(chips(app, 'custom')).toEqual(['夜班可装', '需篷布', '甲', '乙'])
+  })
+
   test.each<[string, string[], boolean | null, string | null, boolean]>([
     ['one custom tag, confirmed', ['需篷布'], true, '删除成功', true],
     ['one custom tag, cancelled', ['需篷布'], false, '已取消', false],

@@ -21,7 +21,7 @@ describe('a waybill', () => {
     expect(waybillBlocks(status)).toEqual(blocks)
   })
 
-  test('progress: unloading above loading, each with its own address; a step not reached shows "--" and no picture', () => {
+  test('progress: unloading above loading, the loading step at `consignee_addr`, the unloading step at `consignor_addr`; a step not reached shows "--" and no picture', () => {
     const base = config.base_url_img
     overrideConfig({ base_url_img: 'https://img.test/' })
     try {
@@ -35,8 +35,8 @@ describe('a waybill', () => {
         drivers: { name: '王海军' },
       })
       expect(steps).toEqual([
-        { time: '--', place: '原平', photo: '', driver: '王海军', text: '已卸货' },
-        { time: '2026-12-25 10:00:00', place: '神木', photo: 'https://img.test/upload/a.png', driver: '王海军', text: '已装车' },
+        { time: '--', place: '神木', photo: '', driver: '王海军', text: '已卸货' },
+        { time: '2026-12-25 10:00:00', place: '原平', photo: 'https://img.test/upload/a.png', driver: '王海军', text: '已装车' },
       ])
     } finally {
       overrideConfig({ base_url_img: base })

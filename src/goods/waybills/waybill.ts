@@ -54,9 +54,10 @@ export function waybillBlocks(status: unknown): { weight: boolean; loading: bool
   return { weight: s === 2 || s === 3 || s === 4, loading: s === 3 || s === 4, unloading: s === 4 }
 }
 
-// The loading side is the consignor's address, the unloading side the consignee's.
-export const loadingPlace = (w: LegacyWaybill): string => w.consignor_addr ?? ''
-export const unloadingPlace = (w: LegacyWaybill): string => w.consignee_addr ?? ''
+// The waybill record names its loading address `consignee_addr` and its unloading address
+// `consignor_addr`: the fields are read as the server names them.
+export const loadingPlace = (w: LegacyWaybill): string => w.consignee_addr ?? ''
+export const unloadingPlace = (w: LegacyWaybill): string => w.consignor_addr ?? ''
 
 export interface ProgressStep {
   time: string

@@ -26,7 +26,7 @@ describe('the waybill pages', () => {
     expect(!!a.$('.cv-waybill__unloading')).toBe(unloading)
   })
 
-  test('places of the route, the loading block at the consignor, the dialler and the photo viewer', async () => {
+  test('places of the route, the loading block at `consignee_addr`, the unloading block at `consignor_addr`, the dialler and the photo viewer', async () => {
     const a = await openWaybill(8804)
     expect(a.$('.cv-waybill__from')!.textContent).toBe('陕西省榆林市神木市')
     expect(a.$('.cv-waybill__to')!.textContent).toBe('山西省忻州市原平市')

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { accDiv, accRatio, accSub } from './decimal'
+import { accDiv, accMul, accRatio, accSub } from './decimal'
 
 describe('accDiv', () => {
   it.each([
@@ -72,4 +72,30 @@ describe('accRatio', () => {
     [1, 0],
     ['x', 2],
   ])('no ratio of %s and %s', (a, b) => expect(accRatio(a, b, 2)).toBe(''))
+})
+
+describe('accMul', () => {
+  it.each<[number | string, number | string, number]>([
+    ['12.345', 33, 407.385], // plain 12.345 * 33 is 407.38500000000005
+    ['12.5', 33, 412.5],
+    ['12.1', 33, 399.3],
+    [120, '33.5', 4020],
+    ['0.1', '0.2', 0.02],
+    ['-1.5', 2, -3],
+    ['-0', 5, 0],
+    ['12.', 2, 24],
+    ['.5', 3, 1.5],
+    [' 7.25 ', 4, 29],
+    ['1e3', '0.5', 500],
+  ])('accMul(%j, %j) = %s', (a, b, p) => {
+    expect(accMul(a, b)).toBe(p)
+  })
+
+  it('plain floating point is wrong where accMul is right', () => {
+    expect(12.345 * 33).not.toBe(407.385)
+  })
+
+  it('what is no number gives NaN', () => {
+    expect(accMul('abc', 2)).toBeNaN()
+  })
 })

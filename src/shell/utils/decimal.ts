@@ -44,3 +44,32 @@ export function accRatio(a: number | string, b: number | string, digits: number,
   const fraction = digits > 0 ? '.' + String(units % scale).padStart(digits, '0') : ''
   return `${(A < 0) !== (B < 0) && units > 0 ? '-' : ''}${whole}${fraction}`
 }
+
+/** A number or numeric text as sign, digits and places ("-12.50" → -, 1250, 2); null when it is no plain decimal. */
+function decimalParts(v: number | string): { negative: boolean; digits: bigint; places: number } | null {
+  const text = typeof v === 'number' ? String(v) : v.trim()
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text)
+  if (!m || (m[2] === '' && !m[3])) {
+    // Other number forms ("1e3", "0x10"): their shortest decimal text, when it is a plain one.
+    const n = Number(text)
+    return typeof v === 'string' && text !== '' && Number.isFinite(n) && String(n) !== text ? decimalParts(n) : null
+  }
+  const fraction = m[3] ?? ''
+  return { negative: m[1] === '-', digits: BigInt(`${m[2]}${fraction}` || '0'), places: fraction.length }
+}
+
+/**
+ * a × b exactly, through whole numbers: every place of the product is kept, none rounded
+ * (12.345 × 33 is 407.385, where plain floating point gives 407.38500000000005). NaN when either
+ * is no number; numbers too large for a plain decimal text fall back to the plain product.
+ */
+export function accMul(a: number | string, b: number | string): number {
+  const x = decimalParts(a)
+  const y = decimalParts(b)
+  if (!x || !y) return Number(a) * Number(b)
+  const places = x.places + y.places
+  const whole = (x.digits * y.digits).toString().padStart(places + 1, '0')
+  const sign = x.negative !== y.negative ? '-' : ''
+  const product = Number(`${sign}${whole.slice(0, whole.length - places)}.${whole.slice(whole.length - places)}`)
+  return product === 0 ? 0 : product
+}

@@ -25,6 +25,9 @@ describe('blacklist rows', () => {
 
   test.each([
     [{ carNumber: '陕K1' }, 1, { is_shipper_vip: 1, money: 0.8, car_number: '陕K1' }],
+    [{ carNumber: '陕K1' }, '1', { is_shipper_vip: '1', money: 0.8, car_number: '陕K1' }],
     [{ id: '9001' }, 0, { is_shipper_vip: 0, money: 1, id: '9001' }],
+    [{ id: '9001' }, '0', { is_shipper_vip: '0', money: 1, id: '9001' }],
+    [{ id: '9001' }, false, { is_shipper_vip: false, money: 1, id: '9001' }],
   ])('later pages of %j carry the vehicle and the fee', (subject, vip, q) => expect(blacklistQuery(vip, subject)).toEqual(q))
 })

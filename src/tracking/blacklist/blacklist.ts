@@ -1,6 +1,7 @@
 // The blacklist result: rows made from the yards' limits, which have lapsed, and the page query.
 import dayjs from 'dayjs'
 import { limitTimeOf, type VehicleLimit } from '@/site/yards/records'
+import { isOne } from '@/shell/utils/flags'
 import { feeOf } from '../search/lookups'
 
 export interface BlacklistRow {
@@ -46,7 +47,8 @@ export function handedRows(data: unknown, now = new Date()): BlacklistRow[] {
 
 /** A later page carries the plate, or the pool row's id when opened from the pool. */
 export function blacklistQuery(vip: unknown, subject: { carNumber?: string; id?: string }): Record<string, unknown> {
-  const q: Record<string, unknown> = { is_shipper_vip: vip, money: feeOf('black', vip) }
+  // The flag goes as held; the fee reads it as a number ("0" is no member).
+  const q: Record<string, unknown> = { is_shipper_vip: vip, money: feeOf('black', isOne(vip)) }
   if (subject.carNumber) q.car_number = subject.carNumber
   else if (subject.id) q.id = subject.id
   return q

@@ -105,18 +105,57 @@ describe('the in-transit map', () => {
     expect(view.polylines).toEqual([])
   })
 
-  test('no position look-ups left: the buy popup, "暂无数据", the route still drawn; "去购买" opens the packages', async () => {
+  test('no position look-ups left: the buy popup, the retry line, the route still drawn; "去购买" opens the packages', async () => {
     const a = await launchTracking()
     a.sandbox.state.vip[a.sandbox.state.signedInUserId].gps_num = 0
     await open(a)
     await pickPlaces(a)
     await showPlan(a, 'HT-2026-0815')
     expect(flat(a)).toContain('您的运力包0次')
-    expect(flat(a)).toContain('暂无数据')
+    expect(flat(a)).toContain('加载失败，点击重试')
+    expect(flat(a)).not.toContain('暂无数据')
     expect(flat(a)).toContain('0车已领单')
     expect(a.map.current()!.polylines).toHaveLength(1)
     await a.click('.cv-buy__go')
     await a.waitFor(() => a.route() === CAPACITY_PAGE, 'the capacity packages', 10000)
+  })
+
+  test.each<[string, (a: TrackingApp) => () => void]>([
+    [
+      'no counts left',
+      (a) => {
+        const vip = a.sandbox.state.vip[a.sandbox.state.signedInUserId]
+        vip.gps_num = 0
+        return () => (vip.gps_num = 5)
+      },
+    ],
+    [
+      'a network failure',
+      (a) => {
+        a.sandbox.override('GET /coalmine/sassApp/underwayManage/underwayCarsList', { status: 502, text: 'bad gateway' }, { times: 1 })
+        return () => {}
+      },
+    ],
+  ])('a new plan whose first page fails (%s) shows none of the plan before: no vehicles, no counts, the retry line; the bottom asks the new plan', async (_, fail) => {
+    const a = await launchTracking()
+    await open(a)
+    await pickPlaces(a)
+    await showPlan(a, 'HT-2026-0815')
+    expect(a.$$('.cv-it__car')).toHaveLength(20)
+    expect(flat(a)).toContain('45车已领单')
+    const restore = fail(a)
+    await showPlan(a, 'HT-2026-0901')
+    expect(a.$$('.cv-it__car')).toHaveLength(0)
+    expect(flat(a)).toContain('0车已领单')
+    expect(flat(a)).toContain('加载失败，点击重试')
+    expect(flat(a)).not.toContain('暂无数据')
+    // The map keeps no vehicle of the plan before: at most the new route's two markers.
+    expect(a.map.current()!.markers!.filter((m) => Number(m.id) > 100000)).toEqual([])
+    restore()
+    await a.reachBottom()
+    expect(vehiclePages(a).at(-1)).toEqual({ bill_of_loading_id: '8103', page: '1', page_size: '20' })
+    expect(a.$$('.cv-it__car')).toHaveLength(20)
+    expect(flat(a)).toContain('20车已领单')
   })
 
   test('a late first page of an earlier plan is dropped; the new plan gets its own first page', async () => {

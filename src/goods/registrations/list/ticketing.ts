@@ -5,6 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { request, toast, unshownMessage } from '@/shell/request'
 import { openApiRelay, relaySucceeded } from '@/shell/openApi'
 import { latestAnswer } from '@/shell/composables/latestAnswer'
+import { useSubmitLock } from '@/shell/composables/submitLock'
 import { isRecord } from '@/shell/utils/records'
 import {
   APPOINT_DETAIL_URL,
@@ -22,15 +23,24 @@ export const RECORD_FAILED_TEXT = '开票记录失败，请重试'
 export const NO_TICKET_TEXT = '未派发到提货单，请重试'
 export const RELOAD_DELAY_MS = 1000
 
-export function useTicketing(afterSuccess: () => void) {
+export const BUSY_TEXT = '请勿重复提交'
+
+/**
+ * `afterSuccess` reloads the list; the ticketing stays held until that reload has settled, since
+ * till then the list still offers "开票" on the registration just ticketed.
+ */
+export function useTicketing(afterSuccess: () => unknown) {
   const open = ref(false)
   const detail = shallowRef<DriverRegistration | null>(null)
-  const busy = ref(false)
+  const lock = useSubmitLock(BUSY_TEXT)
+  const busy = lock.busy
   const guard = latestAnswer()
   const kept = new Map<string, DispatchedTicket>()
   const mayConfirm = computed(() => !!detail.value && !busy.value)
 
   async function start(row: Pick<DriverRegistration, 'id'>) {
+    // A ticketing on its way (or one whose list has not reloaded yet): the lock says so.
+    if (busy.value) return void lock.take()
     detail.value = null
     open.value = true
     try {
@@ -58,11 +68,21 @@ export function useTicketing(afterSuccess: () => void) {
     return ticket
   }
 
+  async function reloadThenRelease() {
+    try {
+      await afterSuccess()
+    } catch {
+      // the list shows its own failure
+    } finally {
+      lock.release()
+    }
+  }
+
   async function confirm() {
     const r = detail.value
-    if (!r || busy.value) return
-    busy.value = true
+    if (!r || !lock.take()) return
     const key = String(r.id)
+    let done = false
     try {
       let ticket = kept.get(key) ?? null
       if (!ticket) {
@@ -76,13 +96,14 @@ export function useTicketing(afterSuccess: () => void) {
         return
       }
       kept.delete(key)
+      done = true
       toast('开票成功', 3000)
       open.value = false
-      setTimeout(afterSuccess, RELOAD_DELAY_MS)
+      setTimeout(() => void reloadThenRelease(), RELOAD_DELAY_MS)
     } catch {
       // shown by the request function; a kept ticket waits for the next "确认"
     } finally {
-      busy.value = false
+      if (!done) lock.release()
     }
   }
 
