@@ -200,6 +200,9 @@ describe('home: widgets', () => {
   })
 
   test('the trend tabs load when shown, draw days oldest first, and one mine list serves three filters', async () => {
+    // Noon: the window's UTC start and local end are 29 days apart in either zone.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(at('2025-03-10 12:00'))
     await openHome({ vip: 0 })
     expect(count('GET /coalmine/sassApp/transportTrend')).toBe(0)
     await tab('重量走势')
