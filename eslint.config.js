@@ -3,10 +3,17 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { readdirSync } from 'node:fs'
 import house from './scripts/eslint/house.mjs'
 
-// The subsystem folders. None imports from another, except the shared records and helpers below.
-const subsystems = ['bills', 'tickets', 'organisation', 'statistics', 'site', 'goods', 'tracking', 'membership']
+// The layers below the subsystems: the platform, then the shell above it; src/test drives them all.
+const BELOW = ['platform', 'shell', 'test']
+
+// The subsystem folders: every other folder of src, so a new one is covered as it is made. None
+// imports from another, except the shared records and helpers below.
+const subsystems = readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !BELOW.includes(entry.name))
+  .map((entry) => entry.name)
 
 // What one subsystem may import from another: the shared records only. Steps that several
 // subsystems share (the payment step, the mine balance) live in src/shell. A new shared record
@@ -49,7 +56,20 @@ export default [
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { house },
-    rules: { 'house/subsystem-imports': ['error', { subsystems, shared: sharedAcrossSubsystems }] },
+    rules: {
+      'house/subsystem-imports': ['error', { subsystems, shared: sharedAcrossSubsystems }],
+      // The platform knows no business; the shell reaches the subsystems' pages only through its
+      // page-module table, and every other road to them goes by route.
+      'house/layer-imports': [
+        'error',
+        {
+          layers: [
+            { folder: 'platform', above: ['shell', ...subsystems] },
+            { folder: 'shell', above: subsystems, except: ['src/shell/pageModules.ts'] },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],

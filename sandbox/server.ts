@@ -8,9 +8,11 @@ import type { State } from './data/index.ts'
 import type { UserRecord } from './data/users.ts'
 import { routeModules } from './routes/index.ts'
 import { attachCameraPush, type CameraPush } from './cameraPush.ts'
+import { spoilBody, type Spoil } from './spoil.ts'
 import { Router, argsOf, isReply, matchesKey, parseKey, type Answer, type Handler, type ReceivedRequest } from './router.ts'
 
 export type { Answer, Handler, ReceivedRequest, Ctx, RouteModule } from './router.ts'
+export type { Spoil } from './spoil.ts'
 export { ok, fail, page, reply, withUser } from './router.ts'
 
 export interface SandboxOptions {
@@ -78,6 +80,8 @@ export interface Sandbox {
   reset(): void
   /** adds or replaces a handler; a path ending in "*" matches a prefix */
   route(method: string, path: string, handler: Handler): void
+  /** Answers every successful JSON envelope spoilt this way from now on (null: as the routes give it). */
+  spoil(kind: Spoil | null): void
   /** merges fields into the signed-in user's record */
   setUser(partial: Partial<UserRecord> | Record<string, unknown>): void
   issueToken(userId: number): string
@@ -142,6 +146,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
 
   const received: ReceivedRequest[] = []
   let overrides: { key: string; answer: OverrideAnswer; left: number }[] = []
+  let spoilt: Spoil | null = null
   /** Delayed answers still waiting: a closing sandbox sends them at once rather than cutting them off. */
   const delays = new Map<ReturnType<typeof setTimeout>, () => void>()
   const sleep = (ms: number) =>
@@ -163,7 +168,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     let type: string | undefined
     if (a.bytes !== undefined) [body, type] = [Buffer.from(a.bytes), a.type ?? 'application/octet-stream']
     else if (a.text !== undefined) [body, type] = [a.text, a.type ?? 'text/plain; charset=utf-8']
-    else if (a.body !== undefined) [body, type] = [JSON.stringify(a.body), 'application/json; charset=utf-8']
+    else if (a.body !== undefined) [body, type] = [JSON.stringify(spoilBody(spoilt, a.body)), 'application/json; charset=utf-8']
     res.writeHead(status, { ...cors, ...(type ? { 'content-type': type } : {}), 'cache-control': 'no-store' })
     res.end(body)
     return status
@@ -300,9 +305,13 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       db.reset()
       received.length = 0
       overrides = []
+      spoilt = null
       sandbox.releaseAll()
     },
     route: (method, path, handler) => router.add(method, path, handler),
+    spoil(kind) {
+      spoilt = kind
+    },
     setUser(partial) {
       db.setUser(partial)
     },

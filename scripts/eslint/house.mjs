@@ -1,4 +1,4 @@
-// The house's own lint rules: which subsystem folder may import from which.
+// The house's own lint rules: which folder of src may import from which.
 import path from 'node:path'
 
 const EXTENSIONS = /\.(ts|vue|js|mjs)$/
@@ -18,6 +18,22 @@ function resolveSource(source, file, root) {
   if (source.startsWith('@/')) return 'src/' + source.slice(2).replace(EXTENSIONS, '')
   if (source.startsWith('.')) return relativeToRoot(path.resolve(path.dirname(file), source), root).replace(EXTENSIONS, '')
   return null
+}
+
+/** Visitors calling `onImport(sourceNode, target)` for every module the file imports: static, lazy or re-exported. */
+function everyImport(context, onImport) {
+  function check(node) {
+    const source = node.source
+    if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return
+    const target = resolveSource(source.value, context.filename, context.cwd)
+    if (target) onImport(source, target)
+  }
+  return {
+    ImportDeclaration: check,
+    ExportNamedDeclaration: check,
+    ExportAllDeclaration: check,
+    ImportExpression: check,
+  }
 }
 
 const subsystemImports = {
@@ -40,28 +56,60 @@ const subsystemImports = {
   },
   create(context) {
     const { subsystems = [], shared = [] } = context.options[0] ?? {}
-    const root = context.cwd
-    const own = folderOf(relativeToRoot(context.filename, root))
+    const own = folderOf(relativeToRoot(context.filename, context.cwd))
     if (!own || !subsystems.includes(own)) return {}
     const allowed = new Set(shared.map((s) => s.replace(EXTENSIONS, '')))
-
-    function check(node) {
-      const source = node.source
-      if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return
-      const target = resolveSource(source.value, context.filename, root)
-      if (!target) return
+    return everyImport(context, (source, target) => {
       const folder = folderOf(target)
       if (!folder || folder === own || !subsystems.includes(folder) || allowed.has(target)) return
       context.report({ node: source, messageId: 'sideways', data: { source: source.value, target: folder, own } })
-    }
-
-    return {
-      ImportDeclaration: check,
-      ExportNamedDeclaration: check,
-      ExportAllDeclaration: check,
-      ImportExpression: check,
-    }
+    })
   },
 }
 
-export default { rules: { 'subsystem-imports': subsystemImports } }
+const layerImports = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'A layer imports nothing of the layers above it, but in the files named for it.' },
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          layers: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: {
+                folder: { type: 'string' },
+                above: { type: 'array', items: { type: 'string' } },
+                except: { type: 'array', items: { type: 'string' } },
+              },
+              required: ['folder', 'above'],
+              additionalProperties: false,
+            },
+          },
+        },
+        additionalProperties: false,
+      },
+    ],
+    messages: {
+      upwards: "'{{source}}' belongs to src/{{target}}, a layer above src/{{own}}: src/{{own}} imports nothing of it{{where}} (see eslint.config.js).",
+    },
+  },
+  create(context) {
+    const { layers = [] } = context.options[0] ?? {}
+    const file = relativeToRoot(context.filename, context.cwd)
+    const own = folderOf(file)
+    const layer = layers.find((l) => l.folder === own)
+    if (!layer || (layer.except ?? []).includes(file)) return {}
+    const above = new Set(layer.above)
+    const where = layer.except?.length ? ` outside ${layer.except.join(', ')}` : ''
+    return everyImport(context, (source, target) => {
+      const folder = folderOf(target)
+      if (!folder || !above.has(folder)) return
+      context.report({ node: source, messageId: 'upwards', data: { source: source.value, target: folder, own, where } })
+    })
+  },
+}
+
+export default { rules: { 'subsystem-imports': subsystemImports, 'layer-imports': layerImports } }

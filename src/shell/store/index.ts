@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import type { StoreActions } from 'pinia'
 import { useUserStore, type UserState } from './modules/user'
 import { useNavStore } from './modules/nav'
 import { useTabBarStore } from './modules/tabBar'
@@ -21,7 +22,12 @@ const modules = {
 
 export type ModuleName = keyof typeof modules
 
-function action(type: string): (payload?: unknown) => unknown {
+type ModuleStore<M extends ModuleName> = ReturnType<(typeof modules)[M]>
+
+/** "module/NAME" of every mutation and action of the six modules: a misspelt one does not type-check. */
+export type StoreAction = { [M in ModuleName]: `${M}/${Extract<keyof StoreActions<ModuleStore<M>>, string>}` }[ModuleName]
+
+function action(type: StoreAction): (payload?: unknown) => unknown {
   const [mod, name] = type.split('/')
   const use = Object.hasOwn(modules, mod) ? modules[mod as ModuleName] : undefined
   const fn = use ? (use() as unknown as Record<string, unknown>)[name] : undefined
@@ -30,12 +36,12 @@ function action(type: string): (payload?: unknown) => unknown {
 }
 
 /** Runs a mutation at once ("user/SET_TOKEN"); answers what the action answers. */
-export function commit(type: string, payload?: unknown): unknown {
+export function commit(type: StoreAction, payload?: unknown): unknown {
   return action(type)(payload)
 }
 
 /** Runs an action ("user/getUserInfo"); always answers a promise. */
-export function dispatch<T = any>(type: string, payload?: unknown): Promise<T> {
+export function dispatch<T = any>(type: StoreAction, payload?: unknown): Promise<T> {
   try {
     return Promise.resolve(action(type)(payload) as T)
   } catch (e) {

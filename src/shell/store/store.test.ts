@@ -305,8 +305,17 @@ describe('routing and getters', () => {
     useModelStore().$state.show = true
     commit('model/closeModel')
     expect(useModelStore().show).toBe(false)
+    // A misspelt name fails the type check first (vue-tsc reads this file), and the call itself throws.
+    // @ts-expect-error no such mutation
     expect(() => commit('user/NOPE')).toThrow(/unknown store action/)
+    // @ts-expect-error no such module
     await expect(dispatch('nope/getUserInfo')).rejects.toThrow(/unknown store action/)
+    // @ts-expect-error the names keep their case
+    expect(() => commit('other/set_refreshbill', true)).toThrow(/unknown store action/)
+    // @ts-expect-error an action of another module
+    await expect(dispatch('nav/getUserInfo')).rejects.toThrow(/unknown store action/)
+    // @ts-expect-error a state field is no action
+    expect(() => commit('user/token')).toThrow(/unknown store action/)
   })
 
   it('useGetters gives the 18 root getters, following the state', async () => {

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { at } from '@/test/zone'
 import dayjs from 'dayjs'
 import { launchApp, type LaunchOptions, type TestApp } from '@/test/harness'
 import { COAL_PAGE, DAY_PAGE, RANGE_PAGE } from './billStats'
@@ -38,8 +39,11 @@ const paged = (n: number) => (req: { query: Record<string, string>; body?: unkno
 
 describe('bill counts over a range', () => {
   test('the first page goes without page fields, the next asks page 2 of 10; the end shows the divider', async () => {
+    // 01:00 east of UTC: the window starts 14 days back in the UTC calendar, a day before the local one
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(at('2025-05-21 01:00'))
     const a = await open(RANGE_PAGE)
-    expect(a.sandbox.last(COUNT)!.query).toEqual({ start_date: dayjs().subtract(14, 'day').toISOString().slice(0, 10), end_date: today(), shipper_id: '1001', group_type: '0' })
+    expect(a.sandbox.last(COUNT)!.query).toEqual({ start_date: '2025-05-06', end_date: '2025-05-21', shipper_id: '1001', group_type: '0' })
     await a.waitFor(() => rows(a).length === 10, 'ten coal types')
     expect(ended(a)).toBe(false)
     await a.reachBottom()
@@ -58,10 +62,11 @@ describe('bill counts over a range', () => {
   })
 
   test('a period listing module 6 sets the window before the first request', async () => {
-    const last = dayjs().startOf('month').subtract(1, 'month')
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(at('2025-03-01 00:30'))
     const a = await open(RANGE_PAGE, { signedIn: { vip: 1, sass_time_set: { module: [6], start_day: '26', end_day: '25', end_type: 1, cycle_type: 1, start_type: 1 } } })
     expect(a.sandbox.all(COUNT)).toHaveLength(1)
-    expect(a.sandbox.last(COUNT)!.query).toMatchObject({ start_date: `${last.format('YYYY-MM')}-26`, end_date: `${dayjs().format('YYYY-MM')}-25` })
+    expect(a.sandbox.last(COUNT)!.query).toMatchObject({ start_date: '2025-02-26', end_date: '2025-03-25' })
   })
 
   test('a search sends the text; a row opens its coal type by sender, titled by the coal type', async () => {

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, test } from 'vitest'
-import dayjs from 'dayjs'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { at } from '@/test/zone'
 import { launchApp, type TestApp } from '@/test/harness'
 import { detailQuery, queuedNumber, stampOf } from './endorse'
 
@@ -7,7 +7,6 @@ const REPEAT = 'GET /coalmine/sassApp/repeatList'
 const TICKETS = 'GET /coalmine/shipper/list'
 const ENDORSE = '/PackagesD/endorse/endorse'
 const DETAIL = '/PackagesD/endorseDe/endorseDe'
-const today = () => dayjs().format('YYYY-MM-DD')
 
 let app: TestApp | null = null
 afterEach(async () => {
@@ -51,12 +50,15 @@ describe('ticket lines of an endorsed bill', () => {
 
 describe('endorsement statistics', () => {
   test('each tab asks its window; 自定义 empties the list, keeps the totals and asks nothing until a range', async () => {
+    // 01:00 east of UTC: 近15天 starts 14 days back in the UTC calendar, a day before the local one
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(at('2025-05-21 01:00'))
     const a = await open(ENDORSE, REPEAT)
-    expect(a.sandbox.last(REPEAT)!.query).toEqual({ page: '1', page_size: '10', shipper_id: '1001', start_date: today(), end_date: today() })
+    expect(a.sandbox.last(REPEAT)!.query).toEqual({ page: '1', page_size: '10', shipper_id: '1001', start_date: '2025-05-21', end_date: '2025-05-21' })
     expect(rows(a)).toHaveLength(2)
     const cars = total(a, '拉运车数')
     await a.click('[data-tab="近15天"]')
-    expect(a.sandbox.last(REPEAT)!.query).toMatchObject({ start_date: dayjs().subtract(14, 'day').toISOString().slice(0, 10), end_date: today() })
+    expect(a.sandbox.last(REPEAT)!.query).toMatchObject({ start_date: '2025-05-06', end_date: '2025-05-21' })
     expect(rows(a)).toHaveLength(10)
     await a.reachBottom()
     expect(a.sandbox.last(REPEAT)!.query.page).toBe('2')

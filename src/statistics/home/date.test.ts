@@ -1,52 +1,48 @@
-// Local-date cases set the clock from local components; UTC-calendar cases from a UTC instant
-// (the worker's zone cannot be changed), as the shell's date tests do.
+// The run is pinned east of UTC and runs again west of it (vitest.config.ts). Clocks are local
+// wall-clock times; where a rule goes through the UTC calendar, each side's date is written out.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { at, side } from '@/test/zone'
 import { end, monthAge, periodWindow, start, weekAge } from './date'
 import { monthAge as shellMonthAge } from '@/shell/utils/date'
 
 const local = (y: number, m: number, d: number, h = 9, min = 0) => new Date(y, m - 1, d, h, min)
-const utc = (iso: string) => new Date(iso)
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('start and end follow the local calendar', () => {
   it.each([
-    [local(2024, 5, 1, 0, 30), '2024-05-01', '2024-05-01'],
-    [local(2024, 5, 31, 23, 59), '2024-05-01', '2024-05-31'],
-    [local(2025, 1, 1, 0, 30), '2025-01-01', '2025-01-01'],
+    ['2024-05-01 00:30', '2024-05-01', '2024-05-01'],
+    ['2024-05-31 23:59', '2024-05-01', '2024-05-31'],
+    ['2025-01-01 00:30', '2025-01-01', '2025-01-01'],
   ])('at %s', (clock, s, e) => {
-    vi.setSystemTime(clock)
+    vi.setSystemTime(at(clock))
     expect(start()).toBe(s)
     expect(end()).toBe(e)
   })
 })
 
-describe('monthAge (29 days) and weekAge (6 days) go through UTC', () => {
+describe('monthAge (29 days) and weekAge (6 days) are dates of the UTC calendar', () => {
   it.each([
-    // a UTC instant, 29 days back, 6 days back (both as UTC dates)
-    ['2024-03-10T12:00:00Z', '2024-02-10', '2024-03-04'],
-    ['2024-03-01T12:00:00Z', '2024-02-01', '2024-02-24'], // leap February
-    ['2023-03-01T12:00:00Z', '2023-01-31', '2023-02-23'],
-    ['2025-01-05T12:00:00Z', '2024-12-07', '2024-12-30'], // into last year
-    ['2024-03-10T00:30:00Z', '2024-02-10', '2024-03-04'], // 00:30 UTC stays on its UTC date
-  ])('at %s', (iso, m, w) => {
-    vi.setSystemTime(utc(iso))
+    // local clock, then monthAge and weekAge east of UTC (UTC+8), then west of it (UTC-5)
+    // 00:30 east is 16:30 UTC of the day before
+    ['2024-03-10 00:30', ['2024-02-09', '2024-03-03'], ['2024-02-10', '2024-03-04']],
+    // 23:30 west is 04:30 UTC of the next day, here into last year
+    ['2025-01-05 23:30', ['2024-12-07', '2024-12-30'], ['2024-12-08', '2024-12-31']],
+    // at noon both calendars agree
+    ['2024-03-01 12:00', ['2024-02-01', '2024-02-24'], ['2024-02-01', '2024-02-24']], // leap February
+    ['2023-03-01 12:00', ['2023-01-31', '2023-02-23'], ['2023-01-31', '2023-02-23']],
+  ])('at %s', (clock, east, west) => {
+    vi.setSystemTime(at(clock))
+    const [m, w] = side() === 'east' ? east : west
     expect(monthAge()).toBe(m)
     expect(weekAge()).toBe(w)
   })
 
-  it('is not the shell\'s 14-day monthAge', () => {
-    vi.setSystemTime(utc('2024-03-20T12:00:00Z'))
+  it("is not the shell's 14-day monthAge", () => {
+    vi.setSystemTime(at('2024-03-20 12:00'))
     expect(monthAge()).toBe('2024-02-20')
     expect(shellMonthAge()).toBe('2024-03-06')
-  })
-
-  it('at 00:30 local time east of UTC the UTC date is a day behind the local one', () => {
-    const clock = local(2024, 3, 10, 0, 30)
-    vi.setSystemTime(clock)
-    const utcDay = new Date(clock.getTime() - 29 * 86400000).toISOString().slice(0, 10)
-    expect(monthAge()).toBe(utcDay)
   })
 })
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushAll, launchApp, type TestApp } from '@/test/harness'
+import { at } from '@/test/zone'
 import { overrideSettings } from '@/shell/settings'
 import { MemoryPermissions } from '@/platform/permission/memory'
 import { hiddenOffset, CERTIFY_INTERVAL_MS } from './home'
@@ -199,6 +200,9 @@ describe('home: widgets', () => {
   })
 
   test('the trend tabs load when shown, draw days oldest first, and one mine list serves three filters', async () => {
+    // Noon: the window's UTC start and local end are 29 days apart in either zone.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(at('2025-03-10 12:00'))
     await openHome({ vip: 0 })
     expect(count('GET /coalmine/sassApp/transportTrend')).toBe(0)
     await tab('重量走势')
@@ -231,23 +235,24 @@ describe('home: widgets', () => {
 describe('home: windows follow the reconciliation period', () => {
   // Clocks set from local components; the period's days as stored.
   test.each([
-    ['10 March, this month', new Date(2025, 2, 10, 9), { start_day: '26', end_day: '25', end_type: 1 }, ['2025-02-26', '2025-03-25']],
-    ['15 January', new Date(2025, 0, 15, 9), { start_day: '05', end_day: '04', end_type: 1 }, ['2024-12-05', '2025-01-04']],
-    ['day 1, no end_type', new Date(2025, 2, 10, 9), { start_day: '01', end_day: 31, end_type: 0 }, ['2025-02-01', '2025-02-28']],
-    ['without end_type at all', new Date(2025, 2, 10, 9), { start_day: '10', end_day: '09' }, ['2025-02-10', '2025-02-09']],
-  ])('%s', async (_, clock, period, [start, end]) => {
+    ['10 March, this month', '2025-03-10 09:00', { start_day: '26', end_day: '25', end_type: 1 }, ['2025-02-26', '2025-03-25', '2025-02-09', '2025-03-10']],
+    ['15 January', '2025-01-15 09:00', { start_day: '05', end_day: '04', end_type: 1 }, ['2024-12-05', '2025-01-04', '2024-12-17', '2025-01-15']],
+    ['day 1, no end_type', '2025-03-10 09:00', { start_day: '01', end_day: 31, end_type: 0 }, ['2025-02-01', '2025-02-28', '2025-02-09', '2025-03-10']],
+    ['without end_type at all', '2025-03-10 09:00', { start_day: '10', end_day: '09' }, ['2025-02-10', '2025-02-09', '2025-02-09', '2025-03-10']],
+    // 00:30 east of UTC is still the day before in the UTC calendar
+    ['the first minutes of a month', '2025-03-01 00:30', { start_day: '26', end_day: '25', end_type: 1 }, ['2025-02-26', '2025-03-25', '2025-01-30', '2025-03-01']],
+  ])('%s', async (_, clock, period, [start, end, trendStart, today]) => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(clock)
+    vi.setSystemTime(at(clock))
     await openHome({ vip: 1, sass_time_set: { module: [1, 4], cycle_type: 1, start_type: 1, ...period } })
     const sent = (key: string) => app!.waitFor(() => last(key)?.query, key)
     expect(await sent('GET /coalmine/sassApp/transportCount')).toMatchObject({ start_date: start, end_date: end })
     await tab('重量走势')
     expect(await sent('GET /coalmine/sassApp/transportTrend')).toMatchObject({ start_date: start, end_date: end })
-    // module 3 not listed: 拉运走势 keeps today-29 to today
+    // module 3 not listed: 拉运走势 keeps today-29 (UTC calendar) to today
     await tab('拉运走势')
-    const today = `${clock.getFullYear()}-${String(clock.getMonth() + 1).padStart(2, '0')}-${String(clock.getDate()).padStart(2, '0')}`
     await app!.waitFor(() => app!.sandbox.all('GET /coalmine/sassApp/transportTrend').length === 2, 'the second trend')
-    expect(last('GET /coalmine/sassApp/transportTrend')!.query.end_date).toBe(today)
+    expect(last('GET /coalmine/sassApp/transportTrend')!.query).toMatchObject({ start_date: trendStart, end_date: today })
   })
 })
 

@@ -2,6 +2,7 @@
 // chart ask for them. The caller keeps the list until the enterprise or the token changes.
 import { request, showMessage, toast } from '@/shell/request'
 import type { RelatedMine } from '@/shell/types'
+import { recordsOf } from '@/shell/utils/records'
 import { NO_MINES_TEXT, RELATION_PATH } from './home'
 
 /** The list, or null when the server has none (the toast is shown) or the request failed. */
@@ -16,7 +17,7 @@ export async function loadRelated(shipperId: unknown, traders: boolean): Promise
     showMessage(res)
     return null
   }
-  const list = Array.isArray(res.data) ? res.data : []
+  const list = recordsOf<RelatedMine>(res.data)
   if (!list.length) {
     toast(NO_MINES_TEXT)
     return null

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, test } from 'vitest'
-import dayjs from 'dayjs'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { at } from '@/test/zone'
 import { launchApp, type LaunchOptions, type TestApp } from '@/test/harness'
 import { COALS_PAGE, COLUMNS, MINES_PAGE, VEHICLES_PAGE, cellText, loadState } from './queueStats'
 
@@ -9,7 +9,6 @@ const RELATED = 'GET /coalmine/sassApp/getRelationShipper'
 const GOODS = 'GET /shipper/goodsInformation/list'
 const MENU = 'GET /queue/shipper/carQueue/queue_statistic_list_menu'
 const LIST = 'GET /queue/shipper/carQueue/queue_statistic_list'
-const today = () => dayjs().format('YYYY-MM-DD')
 
 let app: TestApp | null = null
 afterEach(async () => {
@@ -58,17 +57,16 @@ describe('table rules', () => {
 })
 
 describe('queue statistics by mine', () => {
+  // At 01:00 on 21 May east of UTC: 14 days back is 6 May in the UTC calendar.
   test.each([
-    ['no period', null, () => ({ start_date: dayjs().subtract(14, 'day').toISOString().slice(0, 10), end_date: today() })],
-    ['a period with module 7 only', { module: [7], start_day: '26', end_day: '25', end_type: 1 }, () => ({ start_date: dayjs().subtract(14, 'day').toISOString().slice(0, 10), end_date: today() })],
-    [
-      'a period with module 1',
-      { module: [1], start_day: '26', end_day: '25', end_type: 1 },
-      () => ({ start_date: `${dayjs().startOf('month').subtract(1, 'month').format('YYYY-MM')}-26`, end_date: `${dayjs().format('YYYY-MM')}-25` }),
-    ],
+    ['no period', null, { start_date: '2025-05-06', end_date: '2025-05-21' }],
+    ['a period with module 7 only', { module: [7], start_day: '26', end_day: '25', end_type: 1 }, { start_date: '2025-05-06', end_date: '2025-05-21' }],
+    ['a period with module 1', { module: [1], start_day: '26', end_day: '25', end_type: 1 }, { start_date: '2025-04-26', end_date: '2025-05-25' }],
   ])('%s sets the window of the first load', async (_name, period, want) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(at('2025-05-21 01:00'))
     const a = await open(MINES_PAGE, BY_MINE, { signedIn: { vip: 1, sass_time_set: period } })
-    expect(a.sandbox.all(BY_MINE).map((r) => r.query)).toEqual([want()])
+    expect(a.sandbox.all(BY_MINE).map((r) => r.query)).toEqual([want])
   })
 
   test('the mine filter: loaded once, "全部" first and taken without moving, a mine filters', async () => {

@@ -2,6 +2,7 @@
 import { ref, shallowRef } from 'vue'
 import { request } from '@/shell/request'
 import { latestAnswer } from '@/shell/composables/latestAnswer'
+import { recordsOf } from '@/shell/utils/records'
 
 export function useCards<C>(path: string, query: () => Record<string, unknown>) {
   const cards = shallowRef<C[]>([])
@@ -14,7 +15,7 @@ export function useCards<C>(path: string, query: () => Record<string, unknown>) 
     if (got && !got.current) return
     refreshing.value = false
     if (!got || Number(got.value.status) !== 200) return
-    cards.value = Array.isArray(got.value.data?.items) ? got.value.data.items : []
+    cards.value = recordsOf<C>(got.value.data?.items)
     loaded.value = true
   }
 

@@ -3,6 +3,7 @@ import { storage } from '@/platform/storage'
 import { request as sharedRequest, getToken, type RequestFn } from '../../request'
 import type { ApiEnvelope, BoundEnterprise, GoodsPriceSlot, Permission, ReconciliationPeriod, ShipperUser, UserInfo, VipInfo } from '../../types'
 import { forgetStoredUser, storeUser } from '../../storedUser'
+import { isRecord, recordsOf } from '../../utils/records'
 import { useTabBarStore } from './tabBar'
 import { useThemeStore } from './theme'
 import { useOtherStore } from './other'
@@ -122,7 +123,8 @@ export const useUserStore = defineStore('user', {
       storeUser(info)
       storage.set('phone', info.phone)
       const hasShipper = !!info.shipper_id
-      const first = info.shipper_users?.[0]
+      // Lists of the record are outside input: an entry that is no record is skipped.
+      const first = isRecord(info.shipper_users?.[0]) ? info.shipper_users[0] : undefined
       const vip = info.vip
       this.SET_OPENVIP(info.open_consignor_vip)
       this.SET_ISREFRESH(hasShipper ? info.shipper_id : -1)
@@ -130,11 +132,11 @@ export const useUserStore = defineStore('user', {
       this.SET_VIP(vip)
       useTabBarStore().SET_TABBARLIST(vip)
       useOtherStore().SET_REFRESHBILL(true)
-      this.SET_GOODS_PRICE(info.goods_price_record?.goods_list ?? [])
+      this.SET_GOODS_PRICE(recordsOf(info.goods_price_record?.goods_list))
       useThemeStore().SET_THEMECOLOR(vip)
       this.SET_PHONE(info.phone)
       this.SET_NAME(info.name)
-      this.SET_PERMISSIONSLIST(info.permissions ?? [])
+      this.SET_PERMISSIONSLIST(recordsOf(info.permissions))
       // An enterprise id without any enterprise record gives no name: "--" as for no enterprise.
       this.SET_SHIPPERNAME(hasShipper ? (first?.shipper_name ?? '--') : '--')
       this.SET_USERINFO(info)
@@ -143,7 +145,7 @@ export const useUserStore = defineStore('user', {
       const token = getToken()
       if (token) this.SET_TOKEN(token)
       this.SET_SASSSET(info.sass_time_set ?? {})
-      this.SET_SHIPPERLIST(info.bind_shipper)
+      this.SET_SHIPPERLIST(recordsOf(info.bind_shipper))
       if (first) this.SET_SHOWMARK(first.state)
       return info
     },

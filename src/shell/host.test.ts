@@ -1,11 +1,12 @@
+// The page host driven over the app's own page table.
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, ref, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createHost, onHide, onLoad, onPullDownRefresh, onShow, onUnload, onShareAppMessage, onReachBottom, setOnPageBeneath, callOnPageBeneath, buildUrl, type Host } from './index'
-import { resolveUrl } from './route'
-import HostView from './HostView.vue'
-import { attachAppVisibility } from './visibility'
-import { routes, tabBarItems, tabBarStyle, windowDefaults } from '@/shell/pageTable'
+import { createHost, onHide, onLoad, onPullDownRefresh, onShow, onUnload, onShareAppMessage, onReachBottom, setOnPageBeneath, callOnPageBeneath, buildUrl, type Host } from '@/platform/host'
+import { resolveUrl } from '@/platform/host/route'
+import HostView from '@/platform/host/HostView.vue'
+import { attachAppVisibility } from '@/platform/host/visibility'
+import { routes, tabBarItems, tabBarStyle, windowDefaults } from './pageTable'
 
 const log: string[] = []
 

@@ -1,0 +1,3 @@
+import { sweep } from './nullAnswers'
+
+sweep(1)
