@@ -30,7 +30,6 @@ const OPENED_WITH: Record<string, string> = {
  * page is fixed and the entry goes.
  */
 const KNOWN: Record<string, string> = {
-  '/PackagesD/inTransitManagement/capacityPackage/capacityPackage nullEntries': 'the package list renders null rows',
 }
 
 interface Seen {

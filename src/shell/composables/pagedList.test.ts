@@ -166,6 +166,17 @@ describe('paged list', () => {
     expect(calls.map((c) => [c.path, c.body.kind])).toEqual([['/t/1', 1], ['/t/1', 1], ['/t/2', 2]])
   })
 
+  test('a page answered with `data: null` hands its figures an empty record, not null', async () => {
+    const { calls, send } = scripted()
+    const seen: unknown[] = []
+    const list = usePagedList<Row>({ path: '/t', send, onPage: (data: any) => seen.push(data.total_weight) })
+    void list.first()
+    calls[0].answer({ status: 200, data: null })
+    await tick()
+    expect(seen).toEqual([undefined])
+    expect(list.empty.value).toBe(true)
+  })
+
   test('a pull-down is refreshing until its own answer, not a stale one', async () => {
     const { calls, send } = scripted()
     const list = usePagedList<Row>({ path: '/t', send })

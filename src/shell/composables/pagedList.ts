@@ -112,6 +112,9 @@ export interface PagedList<T, D = any> {
 
 const defaultItems = (data: any): unknown => data?.items ?? data?.item
 
+/** What `onPage` reads: an answer's data that is no record (`data: null`) reads as an empty one. */
+const recordOr = <D>(data: D): D => (data !== null && typeof data === 'object' ? data : ({} as D))
+
 /**
  * ```ts
  * const list = usePagedList<BillOfLading>({
@@ -258,7 +261,7 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
       outcome.value = 'ok'
       cutShort.value = false
       loaded.value = true
-      o.onPage?.(data, true)
+      o.onPage?.(recordOr(data), true)
       if (passOver(entries.length, rows.value.length)) await passOn(current, 1)
       return data
     } catch {
@@ -323,7 +326,7 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
       }
       footer.value = ended(entries.length, rows.value.length, data) ? 'end' : 'more'
       if (rows.value.length > held) cutShort.value = false
-      o.onPage?.(data, false)
+      o.onPage?.(recordOr(data), false)
       return { data, sent: entries.length, added: rows.value.length - held }
     } catch {
       // Shown by the request function; the next reach-bottom asks the same page again.
@@ -358,7 +361,7 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
       if (entries.length) pages = span
       total.value = countOf(data, 'total_result') || countOf(data, 'total') || 0
       footer.value = ended(entries.length, rows.value.length, data) ? 'end' : 'more'
-      o.onPage?.(data, true)
+      o.onPage?.(recordOr(data), true)
       return data
     } catch {
       return undefined
