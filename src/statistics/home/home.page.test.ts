@@ -219,6 +219,35 @@ describe('home: widgets', () => {
     expect(app!.$('#weight .trend-widget__window')).toBeNull() // non-members see no window
   })
 
+  test.each([
+    ['拉运统计', 'haulage', 'GET /coalmine/sassApp/transportCount', '.count-widget__window', '拉运统计_日期'],
+    ['背书统计', 'recite', 'GET /coalmine/sassApp/repeatCount', '.count-widget__window', '背书统计_日期'],
+    ['拉运走势', 'pulling', 'GET /coalmine/sassApp/transportTrend', '.trend-widget__window', '拉运走势_日期'],
+    ['重量走势', 'weight', 'GET /coalmine/sassApp/transportTrend', '.trend-widget__window', '拉运重量_日期'],
+  ])('a range picked on "%s" goes with that tab\'s request and shows in its window', async (title, id, key, windowClass, event) => {
+    await openHome({ vip: 1 })
+    if (title !== '拉运统计') await tab(title)
+    const haulageWindow = app!.$(`#haulage .count-widget__window`)!.textContent
+    const asked = count(key)
+    await app!.click(`#${id} ${windowClass}`)
+    const cal = await app!.waitFor(() => app!.$('.van-popup .van-calendar'), 'the calendar')
+    const days = () => [...cal.querySelectorAll<HTMLElement>('.van-calendar__day')].filter((d) => !d.classList.contains('van-calendar__day--disabled') && /^\d+$/.test(d.textContent!.trim()))
+    await app!.waitFor(() => days().length > 1, 'calendar days')
+    const [from, to] = [days()[0], days()[1]]
+    const firstDay = from.textContent!.trim().padStart(2, '0')
+    from.click()
+    to.click()
+    await app!.settle()
+    cal.querySelector<HTMLElement>('.van-calendar__confirm')!.click()
+    await flushAll()
+    expect(count(key)).toBe(asked + 1)
+    const q = last(key)!.query
+    expect(q.start_date).toMatch(new RegExp(`-${firstDay}$`))
+    expect(app!.$(`#${id} ${windowClass}`)!.textContent).toBe(`${q.start_date} ~ ${q.end_date}`)
+    expect(app!.analytics.events.at(-1)!.name).toBe(event)
+    if (id !== 'haulage') expect(app!.$(`#haulage .count-widget__window`)!.textContent).toBe(haulageWindow)
+  })
+
   test('tapping the current tab again sends nothing and reloads nothing', async () => {
     await openHome({ vip: 1 })
     const before = count('GET /coalmine/sassApp/transportCount')
