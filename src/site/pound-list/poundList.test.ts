@@ -72,6 +72,15 @@ describe('the ticket list of a summary row', () => {
     expect(a.text()).toContain(`亏损（吨）${lossTotal(rows)}`)
   })
 
+  test('a ticket\'s loss reads "--" when empty or zero, as a number or as text', async () => {
+    app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1, ...userinfo } })
+    const losses = [0, '0', '0.00', null, '', '1.50']
+    const items = losses.map((loss_weight, i) => ({ car_number: `陕K${i}`, type: '2', net_weight: 30, amount: 100, loss_weight }))
+    app.sandbox.override(`POST ${TICKETS}`, { body: { status: 200, message: 'ok', data: { items, total_result: items.length, calculation: { net_weight: 180, amount: 600 } } } })
+    await app.navigateTo(buildUrl(LIST, bigPair()))
+    expect(app.$$('.cv-weigh__loss').map((e) => e.textContent)).toEqual([...Array(5).fill('亏损（吨）--(吨)'), '亏损（吨）1.50(吨)'])
+  })
+
   test('"导出数据" writes every ticket of the query in 1000-ticket requests, without the plate, and opens the workbook', async () => {
     const a = await openList(bigPair())
     await a.type('.cv-pound-list__input', '陕K')
