@@ -65,6 +65,22 @@ describe('the ticket list of a summary row', () => {
     expect(a.text()).toContain('发货磅单')
   })
 
+  test('a refused plate search shows none of the tickets and totals before; a reach asks that search again', async () => {
+    const a = await openList(bigPair())
+    expect(a.$$('.cv-weigh').length).toBeGreaterThan(0)
+    a.sandbox.override(`POST ${TICKETS}`, { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    await a.type('.cv-pound-list__input', '陕K')
+    a.$('form')!.dispatchEvent(new Event('submit'))
+    await a.waitFor(() => a.toasts().includes('服务繁忙'), 'the refusal')
+    await a.settle()
+    expect(a.$$('.cv-weigh')).toHaveLength(0)
+    expect(a.text()).toContain('加载失败，点击重试')
+    expect(a.$('.cv-totals-bar')!.textContent).toBe('车数0辆重量（吨）0金额（元）0')
+    await a.reachBottom()
+    expect(a.sandbox.last(`POST ${TICKETS}`)!.body).toMatchObject({ car_number: '陕K', page: 1 })
+    expect(a.$$('.cv-weigh').length).toBeGreaterThan(0)
+  })
+
   test('purchase tickets show the loss total of the loaded tickets', async () => {
     const a = await openList({ goodsName: '末煤', month: todayOf().month, date: todayOf().date, takeUserId: 1001 })
     const rows = vm(a).list.rows.value
