@@ -77,7 +77,7 @@ describe('endorsement statistics', () => {
     expect(a.sandbox.last(REPEAT)!.query).toMatchObject({ start_date: '2025-05-01', end_date: '2025-05-31', get_shipper_users: '鑫源' })
   })
 
-  test('a card shows "--" and the kind; a failed load keeps the totals', async () => {
+  test('a card shows "--" and the kind; a failed other tab shows 0 for both totals and none of the bills before', async () => {
     const a = await open(ENDORSE, REPEAT)
     await a.click('[data-tab="近15天"]')
     const third = rows(a)[2]
@@ -91,7 +91,13 @@ describe('endorsement statistics', () => {
     a.sandbox.override(REPEAT, { body: { status: 500, message: '统计服务繁忙' } }, { times: 1 })
     await a.click('[data-tab="本月"]')
     expect(a.toasts()).toContain('统计服务繁忙')
-    expect([total(a, '拉运车数'), total(a, '拉运吨数')]).toEqual(before)
+    expect(before).not.toEqual(['0车', '0吨'])
+    expect([total(a, '拉运车数'), total(a, '拉运吨数')]).toEqual(['0车', '0吨'])
+    expect(rows(a)).toHaveLength(0)
+    expect(a.text()).toContain('加载失败，点击重试')
+    await a.reachBottom()
+    expect(a.sandbox.last(REPEAT)!.query).toMatchObject({ page: '1', start_date: dayjs().format('YYYY-MM-01') })
+    expect(rows(a).length).toBeGreaterThan(0)
   })
 
   test('a late answer for the earlier tab is dropped', async () => {
