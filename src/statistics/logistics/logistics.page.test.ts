@@ -97,6 +97,44 @@ describe('the logistics dashboard', () => {
     expect([lines(a, 'deliver').length, fold(a, 'deliver')!.textContent]).toEqual([2, '点击收起'])
   })
 
+  test.each([
+    ['deliver', 'GET /shipper/statistic/deliver_goods'],
+    ['bills', 'GET /shipper/statistic/billOfLoading'],
+    ['goods', 'GET /shipper/statistic/goods_trade'],
+    ['queue', 'GET /shipper/statisticsParkLot/applet_all'],
+  ])('a refused day table "%s" shows the retry line, not "暂无数据哦亲！"; its tap asks again', async (name, key) => {
+    app = await launchApp({ signedIn: { permissions: [MARK] } })
+    const a = app
+    a.sandbox.override(key, { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    await a.navigateTo(DASH)
+    await flushAll()
+    expect(panel(a, name).textContent).toContain('加载失败，点击重试')
+    expect(panel(a, name).textContent).not.toContain('暂无数据哦亲！')
+    panel(a, name).querySelector<HTMLElement>('.cv-load-failed')!.click()
+    await flushAll()
+    expect(a.sandbox.all(key)).toHaveLength(2)
+    expect(lines(a, name).length).toBeGreaterThan(0)
+  })
+
+  test('a late answer for the day before leaves a day table on the day picked', async () => {
+    app = await launchApp({ signedIn: { permissions: [MARK] } })
+    const a = app
+    const late = a.hold('GET /shipper/statistic/deliver_goods')
+    await a.navigateTo(DASH)
+    await late.arrived()
+    panel(a, 'deliver').querySelector<HTMLElement>('[data-day-field]')!.click()
+    await a.settle()
+    const today = new Date().getDate()
+    const days = await a.waitFor(() => a.$$('.van-picker-column')[2], 'the day column')
+    ;[...days.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((e) => Number(e.textContent) === (today === 1 ? 2 : 1))!.click()
+    await a.settle()
+    await a.click('.van-picker__confirm')
+    expect(a.sandbox.all('GET /shipper/statistic/deliver_goods')).toHaveLength(2)
+    expect(panel(a, 'deliver').textContent).toContain('暂无数据哦亲！')
+    await late.release()
+    expect(lines(a, 'deliver')).toEqual([])
+  })
+
   test('queue counts: today 00:00 to 23:59, rows joined by position', async () => {
     const a = await open([MARK])
     const d = new Date()
