@@ -142,6 +142,17 @@ describe('silo work', () => {
     expect(a.page().textContent).toContain('实在没有了')
   })
 
+  test('a second "确认" while one is on its way sends nothing', async () => {
+    const a = await open()
+    const held = a.hold('POST /silo/record/confirm')
+    a.$$('.cv-silo__confirm')[0].click()
+    await held.arrived()
+    a.$$('.cv-silo__confirm')[1].click()
+    await a.settle()
+    await held.release()
+    expect(a.sandbox.all('POST /silo/record/confirm')).toHaveLength(1)
+  })
+
   test('an answer for the tab left before is dropped', async () => {
     vi.useRealTimers()
     const a = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1 } })

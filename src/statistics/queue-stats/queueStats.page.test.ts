@@ -241,6 +241,19 @@ describe('the vehicle table', () => {
     expect(a.sandbox.last(LIST)!.query).toMatchObject({ type: 'released', page: '1' })
   })
 
+  test('a late answer of the tab counts leaves the counts of the later tap', async () => {
+    const a = await open(URL, LIST)
+    let n = 0
+    a.sandbox.override(MENU, () => ({ body: { status: 200, message: 'ok', data: { queued: 100 + ++n } } }))
+    const late = a.hold(MENU)
+    await a.click('[data-tab="已放行"]', { idle: false })
+    await late.arrived()
+    await a.click('[data-tab="已叫车"]')
+    expect(a.$('[data-tab="已排队"]')!.textContent).toBe('已排队(102)')
+    await late.release()
+    expect(a.$('[data-tab="已排队"]')!.textContent).toBe('已排队(102)')
+  })
+
   test('a late answer for the earlier tab is dropped', async () => {
     const a = await open(URL, LIST)
     const late = a.hold(LIST)
