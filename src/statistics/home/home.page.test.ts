@@ -91,6 +91,36 @@ describe('home: bar, board and banner', () => {
   })
 })
 
+describe('home: late answers', () => {
+  test('a late board answer for the period before leaves the counts of the period picked', async () => {
+    await openHome({ vip: 1 })
+    await app!.waitFor(() => app!.$$('.home__figure-value').map((e) => e.textContent).join(',') === '128,96,23,81', 'the counts')
+    const late = app!.hold('GET /coalmine/shipper_sass/index', { when: (r) => r.query.date_type === '1' })
+    await app!.click('本月', { idle: false })
+    await late.arrived()
+    await app!.click('近15日')
+    await app!.waitFor(() => app!.$$('.home__figure-value').map((e) => e.textContent).join(',') === '128,96,23,81', 'the 15 days again')
+    await late.release()
+    // counts that changed would count up from 0 again
+    expect(app!.$$('.home__figure-value').map((e) => e.textContent).join(',')).toBe('128,96,23,81')
+  })
+
+  test('a late banner answer of a show before leaves the banner of the last show', async () => {
+    await openHome({ vip: 0 })
+    let n = 0
+    app!.sandbox.override('GET /operate/api/driverBanner/list', () => ({ body: { status: 200, message: 'ok', data: { items: [{ image: '/img/banner/vip.png', event_type: 2, event_content: '', title: `第${++n}次` }] } } }))
+    const late = app!.hold('GET /operate/api/driverBanner/list')
+    await app!.switchTab('/pages/traffickerData/traffickerData')
+    await app!.switchTab(HOME)
+    await late.arrived()
+    await app!.switchTab('/pages/traffickerData/traffickerData')
+    await app!.switchTab(HOME)
+    await app!.waitFor(() => app!.$('.home__banner-img')?.getAttribute('alt') === '第2次', 'the later banner')
+    await late.release()
+    expect(app!.$$('.home__banner-img').map((i) => i.getAttribute('alt'))).toEqual(['第2次'])
+  })
+})
+
 describe('home: enterprise switcher', () => {
   const others = (n: number) =>
     Array.from({ length: n }, (_, i) => ({ id: 1002 + i, shipper_name: `企业${i + 1}`, person: `联系人${i + 1}`, state: 1 }))

@@ -62,6 +62,22 @@ describe('the logistics dashboard', () => {
     expect(a.sandbox.all(LOADS[1])).toHaveLength(1)
   })
 
+  test.each([
+    ['the weight card', 0, (a: TestApp, month: string) => ((vm(a).date = month), vm(a).getlist()), (a: TestApp) => a.$('[data-card="weigh"]')!.textContent],
+    ['the trips card', 1, (a: TestApp, month: string) => ((vm(a).date1 = month), vm(a).getlist1()), (a: TestApp) => a.$('[data-card="cars"]')!.textContent],
+    ['the pie', 2, (a: TestApp, month: string) => vm(a).choosePeriod(month === '2020-01' ? 2 : 3), (a: TestApp) => JSON.stringify((a.charts.lastOption(panel(a, 'mix')) as any)?.series[0].data)],
+  ])('a late answer for the choice before leaves %s on the later one', async (_, load, choose, shown) => {
+    const a = await open([MARK])
+    const late = a.hold(LOADS[load])
+    void choose(a, monthText(new Date()))
+    await late.arrived()
+    await choose(a, '2020-01')
+    await a.settle()
+    const later = shown(a)
+    await late.release()
+    expect(shown(a)).toBe(later)
+  })
+
   test('the mark is read from the stored record on every show', async () => {
     const a = await open([MARK])
     expect(a.$('[data-blocked]')).toBeNull()
@@ -160,6 +176,29 @@ describe('the logistics dashboard', () => {
 })
 
 describe('the queue statistics page', () => {
+  test('a late answer for the window before leaves the queue table on the later window', async () => {
+    app = await launchApp({ signedIn: true })
+    const a = app
+    const KEY = 'GET /shipper/statisticsParkLot/applet_all'
+    a.sandbox.override(KEY, (req) => ({ body: { status: 200, message: 'ok', data: { line_pass_count: [{ name: `自${req.query.start_time}`, line_pass_count: 1 }] } } }))
+    await a.navigateTo('/PackagesB/statistics/line_statistics/line_statistics')
+    await flushAll()
+    const view = vm(a).view
+    const y = String(new Date().getFullYear())
+    const late = a.hold(KEY)
+    view.pickDay = [y, '03', '01']
+    view.pickClock = ['08', '00']
+    view.bindDateChange()
+    await late.arrived()
+    view.pickDay = [y, '03', '02']
+    view.pickClock = ['09', '00']
+    view.bindDateChange()
+    await flushAll()
+    expect(lines(a, 'queue').map((l) => l[0])).toEqual([`自${y}/03/02 09:00`])
+    await late.release()
+    expect(lines(a, 'queue').map((l) => l[0])).toEqual([`自${y}/03/02 09:00`])
+  })
+
   test('a picked start is sent as shown; an end before it is sent as chosen', async () => {
     app = await launchApp({ signedIn: true })
     await app.navigateTo('/PackagesB/statistics/line_statistics/line_statistics')
