@@ -241,6 +241,25 @@ describe('the vehicle table', () => {
     expect(a.sandbox.last(LIST)!.query).toMatchObject({ type: 'released', page: '1' })
   })
 
+  test('a failed next page clears the loading mark and a scroll still at the end asks it again', async () => {
+    const a = await open(URL, LIST)
+    const area = a.$('[data-table-area]')!
+    Object.defineProperties(area, { clientHeight: { value: 400, configurable: true }, scrollHeight: { value: 1000, configurable: true } })
+    const scrollToEnd = async () => {
+      area.scrollTop = 600
+      area.dispatchEvent(new Event('scroll'))
+      await a.waitFor(() => a.inFlight() === 0, 'the page')
+      await a.settle()
+    }
+    a.sandbox.override(LIST, { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    await scrollToEnd()
+    expect(a.toasts()).toContain('服务繁忙')
+    expect(a.text()).not.toContain('努力加载中')
+    await scrollToEnd()
+    expect(a.sandbox.all(LIST).map((r) => r.query.page)).toEqual(['1', '2', '2'])
+    expect(rows(a)).toHaveLength(14)
+  })
+
   test('a late answer of the tab counts leaves the counts of the later tap', async () => {
     const a = await open(URL, LIST)
     let n = 0

@@ -132,6 +132,24 @@ describe('the queue look-up', () => {
     expect(a.$$('.cv-sites__card')).toHaveLength(shown)
   })
 
+  test('a failed next page clears the loading mark and is asked again at the next reach', async () => {
+    const a = await open()
+    await a.waitFor(() => cards(a, 'second').length, 'the list')
+    const held = a.sandbox.hold('GET /shipper/sassApp/parkingPotSet/list_new')
+    a.sandbox.override('GET /shipper/sassApp/parkingPotSet/list_new', { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    a.host.reachBottom()
+    await held.arrived()
+    await a.settle()
+    expect(a.$('.cv-sites__more')!.textContent).toBe('努力加载中')
+    held.release()
+    await a.waitFor(() => a.toasts().includes('服务繁忙'), 'the refusal')
+    await a.settle()
+    expect(a.$('.cv-sites__more')!.textContent).toBe('轻轻上拉')
+    await a.reachBottom()
+    expect(calls(a).map((c) => c.query.page)).toEqual(['1', '2', '2'])
+    expect(a.page().textContent).toContain('实在没有了')
+  })
+
   test('a refused search shows none of the sites before; the next reach asks that search again', async () => {
     const a = await open()
     await a.waitFor(() => cards(a, 'second').length, 'the list')
