@@ -1,13 +1,13 @@
 import { describe, expect, test } from 'vitest'
 import { launchApp } from '@/test/harness'
 import { buildUrl } from '@/platform/host'
-import { todayOf } from '../../site/pound-bill/poundBill'
+import dayjs from 'dayjs'
 import { todayTexts } from './salesTotals'
 
 // The two exports: the workbook the phone builds from the ticket list, and the file the server
 // builds behind the pair statistics' dialog.
 const WORKBOOK = {
-  url: () => buildUrl('/PackagesB/poundList/poundList', { goodsName: '末煤', month: todayOf().month, date: todayOf().date, takeUserId: 1002 }),
+  url: () => buildUrl('/PackagesB/poundList/poundList', { goodsName: '末煤', month: dayjs().format('YYYY-MM'), date: dayjs().format('YYYY-MM-DD'), takeUserId: 1002 }),
   asked: 'POST /shipper/electronicList/get_list',
   steps: ['导出数据'],
 }
