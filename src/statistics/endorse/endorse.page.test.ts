@@ -149,6 +149,19 @@ describe('tickets of an endorsed bill', () => {
     expect(a.sandbox.all(TICKETS)).toHaveLength(4)
   })
 
+  test('a refused other tab shows none of the tickets before; a reach asks that tab\'s first page, not a page 2', async () => {
+    const a = await open(`${DETAIL}?id=91001`, TICKETS)
+    expect(rows(a)).toHaveLength(10)
+    a.sandbox.override(TICKETS, { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    await a.click('[data-tab="已领用"]')
+    expect(rows(a)).toHaveLength(0)
+    expect(a.text()).toContain('加载失败，点击重试')
+    await a.reachBottom()
+    expect(a.sandbox.last(TICKETS)!.query).toMatchObject({ status: '2', page: '1' })
+    expect(rows(a)).toHaveLength(7)
+    expect(a.$$('[data-stamp="1"]')).toHaveLength(0)
+  })
+
   test('the counts follow the latest answer; a claimed ticket in a queue shows its number', async () => {
     const a = await open(`${DETAIL}?id=91001`, TICKETS)
     await a.click('[data-tab="已领用"]')
