@@ -90,6 +90,9 @@ const rows: Row[] = [
   { name: 'recognised: 200 succeeds with the picture path', profile: RECOGNISE, reply: answer({ status: 200, data: { img_url: '/id/1.png', name: '张三' } }), outcome: { ok: true, url: '/id/1.png' } },
   { name: 'recognised: 500 shows its message and fails', profile: { ...RECOGNISE, ...texts }, reply: answer({ status: 500, message: '识别失败' }), outcome: { ok: false, reason: 'refused' }, toasts: ['识别失败', '图片上传失败'] },
   { name: 'recognised: 422 succeeds silently', profile: RECOGNISE, reply: answer({ status: 422, data: {} }), outcome: { ok: true, url: '' } },
+  // the screen judges the status itself
+  { name: 'judged by the screen: a refusal is a readable answer, no message, nobody signed out', profile: { ...RECOGNISE, settle: 'body' }, reply: answer({ status: 401, message: 'x', data: { img_url: '/p/1.png' } }), outcome: { ok: true, url: '/p/1.png' }, toasts: [] },
+  { name: 'judged by the screen: an unreadable body still fails', profile: { ...RECOGNISE, settle: 'body' }, reply: answer('<html>502</html>', 502), outcome: { ok: false, reason: 'unreadable' } },
   { name: 'recognised: 401 signs out without a message', profile: { ...RECOGNISE, ...texts }, reply: answer({ status: 401, message: 'x' }), outcome: { ok: false, reason: 'signedOut' }, signOut: true },
 ]
 

@@ -50,9 +50,10 @@ export interface UploadProfile {
   /**
    * What counts as success: 'stored' (default), any answer whose `data.url` is a path, whatever
    * the statuses say; 'envelope', the status table of every other call (sign-out on 401/403,
-   * the server's message shown).
+   * the server's message shown); 'body', any readable answer, whose status the screen judges
+   * itself (a recognition that tells its own failure).
    */
-  settle?: 'stored' | 'envelope'
+  settle?: 'stored' | 'envelope' | 'body'
   /** Toasts after a success or a failure. */
   successText?: string
   failText?: string
@@ -121,6 +122,7 @@ async function settle(profile: UploadProfile, answer: HttpAnswer): Promise<Uploa
   if (!body) return { ok: false, reason: 'unreadable', body: answer.data }
   const url = storedPath(body)
   const id = isRecord(body.data) ? body.data.id : undefined
+  if (profile.settle === 'body') return { ok: true, url, id, body }
   if ((profile.settle ?? 'stored') === 'stored') {
     return url ? { ok: true, url, id, body } : { ok: false, reason: 'refused', body }
   }

@@ -86,7 +86,8 @@ export const SITES: Record<UploadSite, SiteProfile> = {
     permission: false,
     chooser: { kind: 'image', count: 1, sourceType: ['camera', 'album'] },
     compressing: COMPRESSING_TEXT,
-    upload: { ...recognition('/otherApi/baiduai/index', nameField({ platform: 'cvne', type: 'unload' })), field: 'file' },
+    // The ticket page tells a refused reading itself; the alert is for a reading that never came.
+    upload: { ...recognition('/otherApi/baiduai/index', nameField({ platform: 'cvne', type: 'unload' })), field: 'file', settle: 'body' },
     failure: 'alert',
   },
   7: {

@@ -45,7 +45,7 @@ describe('the camera list', () => {
     expect(a.host.top()!.query).toEqual({ id: '3102', isLongLeft: '1' })
   })
 
-  test('a camera of type 5 shows an empty type cell; a failed list leaves the heading alone', async () => {
+  test('a camera of type 5 shows an empty type cell; a failed list shows the heading over the retry line', async () => {
     const a = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1 } })
     a.sandbox.state.cameras.splice(0, 6)
     await a.navigateTo(PAGE)
@@ -56,5 +56,9 @@ describe('the camera list', () => {
     expect(a.toasts()).toContain('设备服务异常')
     expect(a.$$('.cv-cameras__row')).toHaveLength(0)
     expect(a.$$('.cv-cameras__table th')).toHaveLength(3)
+    expect(a.page().textContent).toContain('加载失败，点击重试')
+    a.sandbox.clearOverrides()
+    await a.click('.cv-load-failed')
+    expect(a.$$('.cv-cameras__row')).toHaveLength(1)
   })
 })

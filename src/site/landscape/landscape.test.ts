@@ -36,4 +36,15 @@ describe('the landscape summary table', () => {
     expect(app.text()).toContain('未找到相关数据')
     expect(app.text()).toContain('实在没有了')
   })
+
+  test('a refused first page shows the retry line, not "未找到相关数据"; a tap on it asks again', async () => {
+    app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1 }, storage: { userinfo: { shipper_id: 1001 } } })
+    const t = todayOf()
+    app.sandbox.override('POST /shipper/electronicList/get_statistics', { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    await app.navigateTo(`${PAGE}?month=${t.month}&date=${t.date}`)
+    expect(app.text()).toContain('加载失败，点击重试')
+    expect(app.text()).not.toContain('未找到相关数据')
+    await app.click('.cv-load-failed')
+    expect(app.$$('.cv-landscape__line').length).toBeGreaterThan(0)
+  })
 })

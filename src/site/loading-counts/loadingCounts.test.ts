@@ -105,7 +105,7 @@ describe('loading counts', () => {
     expect(a.sandbox.last(EMPTY)!.query).toMatchObject({ group_by: 'shipper' })
   })
 
-  test('a day without weighings shows the headings alone; a failed load keeps the rows', async () => {
+  test('a day without weighings shows the headings alone; a failed load of another tab shows the retry line', async () => {
     const a = await open()
     const now = new Date()
     const busy = [now.getDate(), new Date(now.getTime() - 86400000).getDate()]
@@ -123,6 +123,22 @@ describe('loading counts', () => {
     await a.click('重磅')
     expect(a.toasts()).toContain('统计失败')
     expect(a.$('.cv-pound-static__loading')).toBeNull()
+    expect(a.page().textContent).toContain('加载失败，点击重试')
+  })
+
+  test('a refused other grouping shows none of the rows before; a tap on the retry line asks it again', async () => {
+    const a = await open()
+    await a.click('空磅')
+    await a.waitFor(() => rows(a).length, 'by goods')
+    a.sandbox.override(EMPTY, { body: { status: 500, message: '统计失败' } }, { times: 1 })
+    await pickGrouping(a, '客户')
+    expect(heads(a)).toEqual(['客户名称', '车数'])
+    expect(rows(a)).toEqual([])
+    expect(a.page().textContent).toContain('加载失败，点击重试')
+    await a.click('.cv-load-failed')
+    expect(a.sandbox.last(EMPTY)!.query).toMatchObject({ group_by: 'shipper' })
+    expect(rows(a).length).toBeGreaterThan(0)
+    expect(a.page().textContent).not.toContain('加载失败，点击重试')
   })
 
   test('a pull-down asks again and ends its mark with the answer', async () => {

@@ -72,6 +72,28 @@ describe('the weighbridge summary', () => {
     expect(a.host.getCurrentPages().at(-1)!.options).toMatchObject({ goodsName: '末煤', month: t.month, date: t.date, takeUserId: '1002', sendUserId: '1001' })
   })
 
+  test('a refused first page of another day shows none of the rows and totals before; a reach asks that day again', async () => {
+    app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1, ...userinfo(1) } })
+    const a = app
+    await a.navigateTo(SUB)
+    expect(a.$$('[data-row]').length).toBeGreaterThan(0)
+    expect(a.text()).not.toContain('合计0条')
+    a.sandbox.override(`POST ${STATS}`, { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    const t = todayOf()
+    const day = t.date.endsWith('-01') ? '02' : '01'
+    await a.click('[data-filter="date"]')
+    const days = await a.waitFor(() => a.$$('.van-picker-column')[2], 'the day column')
+    ;[...days.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((e) => e.textContent!.trim() === day)!.click()
+    await a.settle()
+    await a.click('.van-picker__confirm')
+    await a.waitFor(() => a.toasts().includes('服务繁忙'), 'the refusal')
+    expect(a.$$('[data-row]')).toHaveLength(0)
+    expect(a.text()).toContain('加载失败，点击重试')
+    expect(a.$('.cv-totals-bar')!.textContent).toBe('合计0条车数0重量（吨）0亏损（吨）金额（元）0')
+    await a.reachBottom()
+    expect(a.sandbox.last(`POST ${STATS}`)!.body).toMatchObject({ date: `${t.month}-${day}`, month: t.month, page: 1 })
+  })
+
   test('without the loss switch no loss figure shows anywhere', async () => {
     app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1, ...userinfo(0) } })
     await app.navigateTo(SUB)

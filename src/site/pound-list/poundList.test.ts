@@ -65,11 +65,36 @@ describe('the ticket list of a summary row', () => {
     expect(a.text()).toContain('发货磅单')
   })
 
+  test('a refused plate search shows none of the tickets and totals before; a reach asks that search again', async () => {
+    const a = await openList(bigPair())
+    expect(a.$$('.cv-weigh').length).toBeGreaterThan(0)
+    a.sandbox.override(`POST ${TICKETS}`, { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    await a.type('.cv-pound-list__input', '陕K')
+    a.$('form')!.dispatchEvent(new Event('submit'))
+    await a.waitFor(() => a.toasts().includes('服务繁忙'), 'the refusal')
+    await a.settle()
+    expect(a.$$('.cv-weigh')).toHaveLength(0)
+    expect(a.text()).toContain('加载失败，点击重试')
+    expect(a.$('.cv-totals-bar')!.textContent).toBe('车数0辆重量（吨）0金额（元）0')
+    await a.reachBottom()
+    expect(a.sandbox.last(`POST ${TICKETS}`)!.body).toMatchObject({ car_number: '陕K', page: 1 })
+    expect(a.$$('.cv-weigh').length).toBeGreaterThan(0)
+  })
+
   test('purchase tickets show the loss total of the loaded tickets', async () => {
     const a = await openList({ goodsName: '末煤', month: todayOf().month, date: todayOf().date, takeUserId: 1001 })
     const rows = vm(a).list.rows.value
     expect(rows[0].type).toBe('2')
     expect(a.text()).toContain(`亏损（吨）${lossTotal(rows)}`)
+  })
+
+  test('a ticket\'s loss reads "--" when empty or zero, as a number or as text', async () => {
+    app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1, ...userinfo } })
+    const losses = [0, '0', '0.00', null, '', '1.50']
+    const items = losses.map((loss_weight, i) => ({ car_number: `陕K${i}`, type: '2', net_weight: 30, amount: 100, loss_weight }))
+    app.sandbox.override(`POST ${TICKETS}`, { body: { status: 200, message: 'ok', data: { items, total_result: items.length, calculation: { net_weight: 180, amount: 600 } } } })
+    await app.navigateTo(buildUrl(LIST, bigPair()))
+    expect(app.$$('.cv-weigh__loss').map((e) => e.textContent)).toEqual([...Array(5).fill('亏损（吨）--(吨)'), '亏损（吨）1.50(吨)'])
   })
 
   test('"导出数据" writes every ticket of the query in 1000-ticket requests, without the plate, and opens the workbook', async () => {

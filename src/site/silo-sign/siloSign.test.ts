@@ -101,6 +101,45 @@ describe('silo sign-in', () => {
     expect(a.toasts()).toEqual([])
   })
 
+  test('a refused silo list: the retry line, not "暂无筒仓"; its tap asks again', async () => {
+    const a = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1 } })
+    a.sandbox.override('GET /silo/silo/list', { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    await a.navigateTo(PAGE)
+    await a.waitFor(() => a.toasts().includes('服务繁忙'), 'the refusal')
+    await a.settle()
+    expect(a.page().textContent).toContain('加载失败，点击重试')
+    expect(a.page().textContent).not.toContain('暂无筒仓')
+    await a.click('.cv-load-failed')
+    expect(a.$('.cv-silo-sign__silo')!.textContent).toContain('1号筒仓')
+  })
+
+  test('a second tap on the clock while a sign is on its way sends nothing', async () => {
+    const a = await open()
+    const held = a.hold(SIGN)
+    await a.click('.cv-silo-sign__clock', { idle: false })
+    await held.arrived()
+    await a.click('.cv-silo-sign__clock', { idle: false })
+    expect(a.toasts()).toContain('请勿重复提交')
+    await held.release()
+    expect(a.sandbox.all(SIGN)).toHaveLength(1)
+    expect(a.$('.cv-silo-sign__action')!.textContent).toBe('签出')
+  })
+
+  test('a late answer of an earlier silo list does not undo the newer one', async () => {
+    const a = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1 } })
+    const late = a.hold('GET /silo/silo/list')
+    await a.navigateTo(PAGE)
+    await late.arrived()
+    const free = a.sandbox.state.silos.find((s) => s.id === SILO_FREE)!
+    Object.assign(free, { on_duty_status: 1, contacts_id: ME, now_contacts_name: '张伟' })
+    await a.host.top()!.vm!.getSiloList()
+    await a.settle()
+    expect(a.$('.cv-silo-sign__action')!.textContent).toBe('签出')
+    Object.assign(free, { on_duty_status: 0, contacts_id: '', now_contacts_name: '' })
+    await late.release()
+    expect(a.$('.cv-silo-sign__action')!.textContent).toBe('签出')
+  })
+
   test('no silos: "暂无筒仓"', async () => {
     const a = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1 } })
     a.sandbox.state.silos.splice(0)

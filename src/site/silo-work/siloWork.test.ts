@@ -113,6 +113,20 @@ describe('silo work', () => {
     expect(a.sandbox.last(LIST)!.query.page_size).toBe('10')
   })
 
+  test('a refused first page of "已确认" shows none of the waiting records, and the next poll asks "已确认" again', async () => {
+    const a = await open({ fake: true })
+    a.sandbox.override(LIST, { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    await a.click('已确认')
+    expect(a.toasts()).toContain('服务繁忙')
+    expect(a.$$('.cv-silo__row')).toHaveLength(0)
+    expect(a.page().textContent).toContain('加载失败，点击重试')
+    expect(a.page().textContent).not.toContain('轻轻上拉')
+    await poll(a)
+    expect(a.sandbox.last(LIST)!.query).toMatchObject({ status: '1', page: '1' })
+    expect(a.$$('.cv-silo__row')).toHaveLength(SILO_CONFIRMED)
+    expect(a.$$('.cv-silo__confirm')).toHaveLength(0)
+  })
+
   test('confirming posts the record, says "确认成功" and reloads; the last waiting record leaves the list empty', async () => {
     const a = await open()
     const keep = a.sandbox.state.siloRecords.find((r) => r.status === 0)!
@@ -126,6 +140,17 @@ describe('silo work', () => {
     expect(a.sandbox.last(LIST)!.query).toMatchObject({ status: '0', page: '1', page_size: '10' })
     expect(a.$$('.cv-silo__row')).toHaveLength(0)
     expect(a.page().textContent).toContain('实在没有了')
+  })
+
+  test('a second "确认" while one is on its way sends nothing', async () => {
+    const a = await open()
+    const held = a.hold('POST /silo/record/confirm')
+    a.$$('.cv-silo__confirm')[0].click()
+    await held.arrived()
+    a.$$('.cv-silo__confirm')[1].click()
+    await a.settle()
+    await held.release()
+    expect(a.sandbox.all('POST /silo/record/confirm')).toHaveLength(1)
   })
 
   test('an answer for the tab left before is dropped', async () => {

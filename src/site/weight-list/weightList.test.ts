@@ -54,7 +54,6 @@ describe('recording a paper ticket', () => {
   test('read, fill, pick the project, submit; "继续上传" starts again and a new photo shows again', async () => {
     const a = await open('ticket.png', 'ticket-2.png')
     expect(a.sandbox.last('GET /shipper/statistic/projectList')!.query).toEqual({ page: '1', page_size: '10000' })
-    expect(submit(a).disabled).toBe(true)
     expect((a.$('.cv-weight-list__field--billNum input') as HTMLInputElement).placeholder).toBe('识别后自动填入')
     expect((a.$('.cv-weight-list__field--billNum input') as HTMLInputElement).disabled).toBe(true)
     await a.click('上传榜单')
@@ -68,7 +67,7 @@ describe('recording a paper ticket', () => {
     expect(value(a, 'time')).toBe('2026-12-26 09:30:15')
     expect(value(a, 'licenseTag')).toBe('陕K8B706')
     expect(a.$('.cv-weight-list__preview')!.getAttribute('src')).toBe(`${a.sandbox.url}/upload/pound/20001/1.png`)
-    expect(submit(a).disabled).toBe(false)
+    expect((a.$('.cv-weight-list__field--billNum input') as HTMLInputElement).disabled).toBe(false)
 
     await a.type('.cv-weight-list__field--weight input', '33.50')
     await a.click('提交')
@@ -96,7 +95,7 @@ describe('recording a paper ticket', () => {
     expect(a.$('.cv-weight-list__preview')).toBeNull()
     expect(value(a, 'billNum')).toBe('')
     expect((a.$('.cv-weight-list__project input') as HTMLInputElement).value).toBe('')
-    expect(submit(a).disabled).toBe(true)
+    expect((a.$('.cv-weight-list__field--billNum input') as HTMLInputElement).disabled).toBe(true)
     await a.click('上传榜单')
     expect(a.$('.cv-weight-list__preview')!.getAttribute('src')).toBe(`${a.sandbox.url}/upload/pound/20001/2.png`)
     expect(a.sandbox.all('GET /shipper/statistic/projectList')).toHaveLength(1)
@@ -126,6 +125,37 @@ describe('recording a paper ticket', () => {
     await a.click('.cv-weight-list__preview')
     expect(a.sandbox.all(OCR)).toHaveLength(3)
     expect(a.feedback.loading).toBe(false)
+  })
+
+  test.each([422, 500, 400, 401])('a reading answered with status %i says "识别失败" only: no other message, no box, still signed in', async (status) => {
+    const a = await open('ticket.png')
+    a.sandbox.override(OCR, { body: { status, message: '服务繁忙' } }, { times: 1 })
+    await a.click('上传榜单')
+    expect(a.toasts()).toEqual(['识别失败'])
+    expect(a.feedback.confirms).toEqual([])
+    expect(a.storage.get('token')).toBe(a.sandbox.token)
+    expect(a.$('.cv-weight-list__preview')).toBeNull()
+  })
+
+  test('"提交" with a project and no reading sends the project and its sender alone', async () => {
+    const a = await open()
+    expect(submit(a).disabled).toBe(false)
+    await chooseProject(a, '府谷电厂供煤项目')
+    await a.click('提交')
+    expect(a.sandbox.last(ADD)!.body).toEqual({ createUser: '张伟', projectName: '府谷电厂供煤项目', projectId: 8802 })
+    expect(a.text()).toContain('上传成功')
+  })
+
+  test('a second tap on "提交" while the first is on its way sends nothing', async () => {
+    const a = await open()
+    await chooseProject(a, '府谷电厂供煤项目')
+    const held = a.hold(ADD)
+    await a.click('提交', { idle: false })
+    await held.arrived()
+    submit(a).click()
+    await a.settle()
+    await held.release()
+    expect(a.sandbox.all(ADD)).toHaveLength(1)
   })
 
   test('a refused submission shows its message and keeps the form', async () => {

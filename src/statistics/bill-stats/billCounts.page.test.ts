@@ -171,6 +171,28 @@ describe('bill counts of one day', () => {
     expect((a.$('.cv-search-field__input') as HTMLInputElement).value).toBe('煤3')
   })
 
+  test.each([
+    ['a day', DAY_PAGE, (a: TestApp) => vm(a).startTimeConfirm({ selectedValues: ['2025', '03', '08'] }), '计划车数/已过磅/已完结', '0/0/0'],
+    ['a range', RANGE_PAGE, (a: TestApp) => vm(a).changeCalendarDate({ startDate: '2025-05-01', endDate: '2025-05-31' }), '计划/已过磅/已完结/背书', '0/0/0/0'],
+  ])('a refused other %s shows none of the rows and totals before; a reach asks it again', async (_, url, change, label, zeros) => {
+    app = await launchApp({ signedIn: { vip: 1 } })
+    const a = app
+    a.sandbox.override(COUNT, paged(25))
+    await a.navigateTo(url)
+    await a.waitFor(() => rows(a).length === 10, 'the first page')
+    expect(foot(a, '合计')).toBe('25')
+    a.sandbox.override(COUNT, { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    change(a)
+    await a.waitFor(() => a.toasts().includes('服务繁忙') && a.inFlight() === 0, 'the refusal')
+    await a.settle()
+    expect(rows(a)).toHaveLength(0)
+    expect(a.text()).toContain('加载失败，点击重试')
+    expect([foot(a, '合计'), foot(a, label), foot(a, '装车净重（吨）')]).toEqual(['0', zeros, '0'])
+    await a.reachBottom()
+    expect(rows(a)).toHaveLength(10)
+    expect(a.sandbox.last(COUNT)!.query).not.toHaveProperty('page', '2')
+  })
+
   test('signed out the page shows zero totals and asks nothing', async () => {
     app = await launchApp({ signedIn: false })
     await app.navigateTo(DAY_PAGE)

@@ -95,7 +95,7 @@ describe('the bill status board', () => {
     expect(a.$$('[data-row]')).toHaveLength(0)
   })
 
-  test('a late answer for the earlier window is dropped; a failed load keeps the figures', async () => {
+  test('a late answer for the earlier window is dropped; a failed other window shows none of the pairs before', async () => {
     const a = await openBoard()
     const cards = a.$$('[data-row]').length
     const late = a.hold(BOARD)
@@ -109,7 +109,10 @@ describe('the bill status board', () => {
     a.sandbox.override(BOARD, { body: { status: 500, message: '统计失败' } }, { times: 1 })
     await a.click('[data-tab="今日"]')
     expect(a.toasts()).toContain('统计失败')
-    expect(a.$$('[data-row]')).toHaveLength(1)
+    expect(a.$$('[data-row]')).toHaveLength(0)
+    expect(a.text()).toContain('加载失败，点击重试')
+    await a.click('.cv-load-failed')
+    expect(a.$$('[data-row]')).toHaveLength(cards)
     expect(cards).toBeGreaterThan(1)
   })
 
@@ -135,6 +138,17 @@ describe('the bill status board', () => {
       goodsId: expect.stringMatching(/^41\d\d$/),
       goodsName: goods,
     })
+  })
+
+  test('a refused detail shows the retry line in place of its rows', async () => {
+    app = await launchApp({ signedIn: { vip: 1 } })
+    app.sandbox.override(BOARD, { body: { status: 500, message: '统计失败' } }, { times: 1 })
+    await app.navigateTo(`/PackagesD/billStaDe/billStaDe?startTime=${firstOfMonth()}&endTime=${today()}&id=3001`)
+    await app.waitFor(() => app!.toasts().includes('统计失败'), 'the refusal')
+    await app.settle()
+    expect(app.text()).toContain('加载失败，点击重试')
+    await app.click('.cv-load-failed')
+    expect(app.$$('[data-row]').length).toBeGreaterThan(0)
   })
 
   test('the detail opened bare asks with empty dates and no sender, and shows "--"', async () => {

@@ -79,6 +79,21 @@ describe('the tickets of one pair and coal type', () => {
     await a.waitFor(() => !('car_number' in a.sandbox.last(`POST ${LIST}`)!.body), 'the search without a plate')
   })
 
+  test('a refused plate search shows none of the tickets and totals before; a reach asks that search again', async () => {
+    const a = await openTickets(threePages())
+    expect(a.text()).toContain('车数950辆')
+    a.sandbox.override(`POST ${LIST}`, { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    await a.type('.cv-tickets__input', '陕K1')
+    a.$('form')!.dispatchEvent(new Event('submit'))
+    await a.waitFor(() => a.toasts().includes('服务繁忙') && a.inFlight() === 0, 'the refusal')
+    await a.settle()
+    expect(a.$$('.cv-ticket')).toHaveLength(0)
+    expect(a.text()).toContain('加载失败，点击重试')
+    expect(a.$('.cv-sum-bar [data-sum="车数"]')!.textContent).toBe('车数0辆')
+    await a.reachBottom()
+    expect(a.sandbox.last(`POST ${LIST}`)!.body).toMatchObject({ page: 1, car_number: '陕K1' })
+  })
+
   test('a non-member\'s "导出" opens the membership page, not the dialog', async () => {
     const a = await openTickets(threePages(), { vip: 0 })
     await a.click('导出')

@@ -102,6 +102,20 @@ describe('download records', () => {
     expect(a.$('[data-filter="date"]')!.textContent).toBe('2020-01-01 ~ 2020-01-31')
   })
 
+  test('a refused range shows none of the records before and the retry line, not "暂无数据"', async () => {
+    const a = await open()
+    a.sandbox.override(LIST, { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    vm(a).searchParamsData({ startDate: '2020-01-01', endDate: '2020-01-31' })
+    await a.waitFor(() => a.toasts().includes('服务繁忙') && a.inFlight() === 0, 'the refusal')
+    await a.settle()
+    expect(rows(a)).toHaveLength(0)
+    expect(a.text()).toContain('加载失败，点击重试')
+    expect(a.text()).not.toContain('暂无数据')
+    vm(a).scrolltolower()
+    await a.waitFor(() => a.inFlight() === 0, 'the retry')
+    expect(a.sandbox.last(LIST)!.query).toMatchObject({ start_date: '2020-01-01', page: '1' })
+  })
+
   test('a tap opens the saved file; one the phone cannot open says "打开失败"', async () => {
     const a = await open()
     rows(a)[0].click()

@@ -12,6 +12,7 @@ let app: TestApp | null = null
 afterEach(async () => {
   await app?.close()
   app = null
+  vi.useRealTimers()
 })
 
 const vm = (a: TestApp) => a.host.getCurrentPages().at(-1)!.$vm!
@@ -79,7 +80,9 @@ describe('endorsement statistics', () => {
     expect(a.sandbox.last(REPEAT)!.query).toMatchObject({ start_date: '2025-05-01', end_date: '2025-05-31', get_shipper_users: '鑫源' })
   })
 
-  test('a card shows "--" and the kind; a failed load keeps the totals', async () => {
+  test('a card shows "--" and the kind; a failed other tab shows 0 for both totals and none of the bills before', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(at('2025-05-21 01:00'))
     const a = await open(ENDORSE, REPEAT)
     await a.click('[data-tab="近15天"]')
     const third = rows(a)[2]
@@ -93,7 +96,13 @@ describe('endorsement statistics', () => {
     a.sandbox.override(REPEAT, { body: { status: 500, message: '统计服务繁忙' } }, { times: 1 })
     await a.click('[data-tab="本月"]')
     expect(a.toasts()).toContain('统计服务繁忙')
-    expect([total(a, '拉运车数'), total(a, '拉运吨数')]).toEqual(before)
+    expect(before).not.toEqual(['0车', '0吨'])
+    expect([total(a, '拉运车数'), total(a, '拉运吨数')]).toEqual(['0车', '0吨'])
+    expect(rows(a)).toHaveLength(0)
+    expect(a.text()).toContain('加载失败，点击重试')
+    await a.reachBottom()
+    expect(a.sandbox.last(REPEAT)!.query).toMatchObject({ page: '1', start_date: '2025-05-01' })
+    expect(rows(a).length).toBeGreaterThan(0)
   })
 
   test('a late answer for the earlier tab is dropped', async () => {
@@ -143,6 +152,19 @@ describe('tickets of an endorsed bill', () => {
     expect(a.sandbox.last(TICKETS)!.query).toMatchObject({ status: '2', car_number: '陕K' })
     await a.click('[data-tab="已领用"]')
     expect(a.sandbox.all(TICKETS)).toHaveLength(4)
+  })
+
+  test('a refused other tab shows none of the tickets before; a reach asks that tab\'s first page, not a page 2', async () => {
+    const a = await open(`${DETAIL}?id=91001`, TICKETS)
+    expect(rows(a)).toHaveLength(10)
+    a.sandbox.override(TICKETS, { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    await a.click('[data-tab="已领用"]')
+    expect(rows(a)).toHaveLength(0)
+    expect(a.text()).toContain('加载失败，点击重试')
+    await a.reachBottom()
+    expect(a.sandbox.last(TICKETS)!.query).toMatchObject({ status: '2', page: '1' })
+    expect(rows(a)).toHaveLength(7)
+    expect(a.$$('[data-stamp="1"]')).toHaveLength(0)
   })
 
   test('the counts follow the latest answer; a claimed ticket in a queue shows its number', async () => {

@@ -92,6 +92,36 @@ describe('home: bar, board and banner', () => {
   })
 })
 
+describe('home: late answers', () => {
+  test('a late board answer for the period before leaves the counts of the period picked', async () => {
+    await openHome({ vip: 1 })
+    await app!.waitFor(() => app!.$$('.home__figure-value').map((e) => e.textContent).join(',') === '128,96,23,81', 'the counts')
+    const late = app!.hold('GET /coalmine/shipper_sass/index', { when: (r) => r.query.date_type === '1' })
+    await app!.click('本月', { idle: false })
+    await late.arrived()
+    await app!.click('近15日')
+    await app!.waitFor(() => app!.$$('.home__figure-value').map((e) => e.textContent).join(',') === '128,96,23,81', 'the 15 days again')
+    await late.release()
+    // counts that changed would count up from 0 again
+    expect(app!.$$('.home__figure-value').map((e) => e.textContent).join(',')).toBe('128,96,23,81')
+  })
+
+  test('a late banner answer of a show before leaves the banner of the last show', async () => {
+    await openHome({ vip: 0 })
+    let n = 0
+    app!.sandbox.override('GET /operate/api/driverBanner/list', () => ({ body: { status: 200, message: 'ok', data: { items: [{ image: '/img/banner/vip.png', event_type: 2, event_content: '', title: `第${++n}次` }] } } }))
+    const late = app!.hold('GET /operate/api/driverBanner/list')
+    await app!.switchTab('/pages/traffickerData/traffickerData')
+    await app!.switchTab(HOME)
+    await late.arrived()
+    await app!.switchTab('/pages/traffickerData/traffickerData')
+    await app!.switchTab(HOME)
+    await app!.waitFor(() => app!.$('.home__banner-img')?.getAttribute('alt') === '第2次', 'the later banner')
+    await late.release()
+    expect(app!.$$('.home__banner-img').map((i) => i.getAttribute('alt'))).toEqual(['第2次'])
+  })
+})
+
 describe('home: enterprise switcher', () => {
   const others = (n: number) =>
     Array.from({ length: n }, (_, i) => ({ id: 1002 + i, shipper_name: `企业${i + 1}`, person: `联系人${i + 1}`, state: 1 }))
@@ -221,6 +251,35 @@ describe('home: widgets', () => {
     await app!.click('#pulling .trend-widget__filter')
     expect(count('GET /coalmine/sassApp/getRelationShipper')).toBe(1)
     expect(app!.$('#weight .trend-widget__window')).toBeNull() // non-members see no window
+  })
+
+  test.each([
+    ['拉运统计', 'haulage', 'GET /coalmine/sassApp/transportCount', '.count-widget__window', '拉运统计_日期'],
+    ['背书统计', 'recite', 'GET /coalmine/sassApp/repeatCount', '.count-widget__window', '背书统计_日期'],
+    ['拉运走势', 'pulling', 'GET /coalmine/sassApp/transportTrend', '.trend-widget__window', '拉运走势_日期'],
+    ['重量走势', 'weight', 'GET /coalmine/sassApp/transportTrend', '.trend-widget__window', '拉运重量_日期'],
+  ])('a range picked on "%s" goes with that tab\'s request and shows in its window', async (title, id, key, windowClass, event) => {
+    await openHome({ vip: 1 })
+    if (title !== '拉运统计') await tab(title)
+    const haulageWindow = app!.$(`#haulage .count-widget__window`)!.textContent
+    const asked = count(key)
+    await app!.click(`#${id} ${windowClass}`)
+    const cal = await app!.waitFor(() => app!.$('.van-popup .van-calendar'), 'the calendar')
+    const days = () => [...cal.querySelectorAll<HTMLElement>('.van-calendar__day')].filter((d) => !d.classList.contains('van-calendar__day--disabled') && /^\d+$/.test(d.textContent!.trim()))
+    await app!.waitFor(() => days().length > 1, 'calendar days')
+    const [from, to] = [days()[0], days()[1]]
+    const firstDay = from.textContent!.trim().padStart(2, '0')
+    from.click()
+    to.click()
+    await app!.settle()
+    cal.querySelector<HTMLElement>('.van-calendar__confirm')!.click()
+    await flushAll()
+    expect(count(key)).toBe(asked + 1)
+    const q = last(key)!.query
+    expect(q.start_date).toMatch(new RegExp(`-${firstDay}$`))
+    expect(app!.$(`#${id} ${windowClass}`)!.textContent).toBe(`${q.start_date} ~ ${q.end_date}`)
+    expect(app!.analytics.events.at(-1)!.name).toBe(event)
+    if (id !== 'haulage') expect(app!.$(`#haulage .count-widget__window`)!.textContent).toBe(haulageWindow)
   })
 
   test('tapping the current tab again sends nothing and reloads nothing', async () => {

@@ -55,6 +55,21 @@ describe('the shipment details of a month', () => {
     expect(a.text()).toContain('计划0吨')
   })
 
+  test('a refused other month shows none of the days and totals before, and the retry line', async () => {
+    const a = await open(DETAILS)
+    expect(lines(a).length).toBeGreaterThan(0)
+    a.sandbox.override(LIST, { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    vm(a).date = '2024-02'
+    await vm(a).getlist()
+    await a.settle()
+    expect(lines(a)).toEqual([])
+    expect(a.text()).toContain('计划0吨')
+    expect(a.text()).toContain('加载失败，点击重试')
+    expect(a.text()).not.toContain('暂无数据哦亲！')
+    await a.click('.cv-load-failed')
+    expect(lines(a)).toHaveLength(2)
+  })
+
   test('the chart mode hides the data behind its box', async () => {
     const a = await open(DETAILS)
     await a.click('[data-switch="chart"]')

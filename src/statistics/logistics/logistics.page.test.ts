@@ -62,6 +62,22 @@ describe('the logistics dashboard', () => {
     expect(a.sandbox.all(LOADS[1])).toHaveLength(1)
   })
 
+  test.each([
+    ['the weight card', 0, (a: TestApp, month: string) => ((vm(a).date = month), vm(a).getlist()), (a: TestApp) => a.$('[data-card="weigh"]')!.textContent],
+    ['the trips card', 1, (a: TestApp, month: string) => ((vm(a).date1 = month), vm(a).getlist1()), (a: TestApp) => a.$('[data-card="cars"]')!.textContent],
+    ['the pie', 2, (a: TestApp, month: string) => vm(a).choosePeriod(month === '2020-01' ? 2 : 3), (a: TestApp) => JSON.stringify((a.charts.lastOption(panel(a, 'mix')) as any)?.series[0].data)],
+  ])('a late answer for the choice before leaves %s on the later one', async (_, load, choose, shown) => {
+    const a = await open([MARK])
+    const late = a.hold(LOADS[load])
+    void choose(a, monthText(new Date()))
+    await late.arrived()
+    await choose(a, '2020-01')
+    await a.settle()
+    const later = shown(a)
+    await late.release()
+    expect(shown(a)).toBe(later)
+  })
+
   test('the mark is read from the stored record on every show', async () => {
     const a = await open([MARK])
     expect(a.$('[data-blocked]')).toBeNull()
@@ -97,6 +113,44 @@ describe('the logistics dashboard', () => {
     expect([lines(a, 'deliver').length, fold(a, 'deliver')!.textContent]).toEqual([2, '点击收起'])
   })
 
+  test.each([
+    ['deliver', 'GET /shipper/statistic/deliver_goods'],
+    ['bills', 'GET /shipper/statistic/billOfLoading'],
+    ['goods', 'GET /shipper/statistic/goods_trade'],
+    ['queue', 'GET /shipper/statisticsParkLot/applet_all'],
+  ])('a refused day table "%s" shows the retry line, not "暂无数据哦亲！"; its tap asks again', async (name, key) => {
+    app = await launchApp({ signedIn: { permissions: [MARK] } })
+    const a = app
+    a.sandbox.override(key, { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    await a.navigateTo(DASH)
+    await flushAll()
+    expect(panel(a, name).textContent).toContain('加载失败，点击重试')
+    expect(panel(a, name).textContent).not.toContain('暂无数据哦亲！')
+    panel(a, name).querySelector<HTMLElement>('.cv-load-failed')!.click()
+    await flushAll()
+    expect(a.sandbox.all(key)).toHaveLength(2)
+    expect(lines(a, name).length).toBeGreaterThan(0)
+  })
+
+  test('a late answer for the day before leaves a day table on the day picked', async () => {
+    app = await launchApp({ signedIn: { permissions: [MARK] } })
+    const a = app
+    const late = a.hold('GET /shipper/statistic/deliver_goods')
+    await a.navigateTo(DASH)
+    await late.arrived()
+    panel(a, 'deliver').querySelector<HTMLElement>('[data-day-field]')!.click()
+    await a.settle()
+    const today = new Date().getDate()
+    const days = await a.waitFor(() => a.$$('.van-picker-column')[2], 'the day column')
+    ;[...days.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((e) => Number(e.textContent) === (today === 1 ? 2 : 1))!.click()
+    await a.settle()
+    await a.click('.van-picker__confirm')
+    expect(a.sandbox.all('GET /shipper/statistic/deliver_goods')).toHaveLength(2)
+    expect(panel(a, 'deliver').textContent).toContain('暂无数据哦亲！')
+    await late.release()
+    expect(lines(a, 'deliver')).toEqual([])
+  })
+
   test('queue counts: today 00:00 to 23:59, rows joined by position', async () => {
     const a = await open([MARK])
     const d = new Date()
@@ -122,6 +176,29 @@ describe('the logistics dashboard', () => {
 })
 
 describe('the queue statistics page', () => {
+  test('a late answer for the window before leaves the queue table on the later window', async () => {
+    app = await launchApp({ signedIn: true })
+    const a = app
+    const KEY = 'GET /shipper/statisticsParkLot/applet_all'
+    a.sandbox.override(KEY, (req) => ({ body: { status: 200, message: 'ok', data: { line_pass_count: [{ name: `自${req.query.start_time}`, line_pass_count: 1 }] } } }))
+    await a.navigateTo('/PackagesB/statistics/line_statistics/line_statistics')
+    await flushAll()
+    const view = vm(a).view
+    const y = String(new Date().getFullYear())
+    const late = a.hold(KEY)
+    view.pickDay = [y, '03', '01']
+    view.pickClock = ['08', '00']
+    view.bindDateChange()
+    await late.arrived()
+    view.pickDay = [y, '03', '02']
+    view.pickClock = ['09', '00']
+    view.bindDateChange()
+    await flushAll()
+    expect(lines(a, 'queue').map((l) => l[0])).toEqual([`自${y}/03/02 09:00`])
+    await late.release()
+    expect(lines(a, 'queue').map((l) => l[0])).toEqual([`自${y}/03/02 09:00`])
+  })
+
   test('a picked start is sent as shown; an end before it is sent as chosen', async () => {
     app = await launchApp({ signedIn: true })
     await app.navigateTo('/PackagesB/statistics/line_statistics/line_statistics')

@@ -54,6 +54,20 @@ describe('the month table', () => {
     expect(a.sandbox.all(`POST ${STATS}`)).toHaveLength(1)
   })
 
+  test('a refused search shows none of the rows and totals before, and the retry line, not "未找到相关数据"', async () => {
+    const a = await signedIn()
+    await a.navigateTo(`${MONTH}?month=${todayTexts().dayMonth}`)
+    expect(a.$$('.cv-month__line').length).toBeGreaterThan(0)
+    expect(a.$('.cv-month__foot')!.textContent).not.toBe('车辆数(辆)0皮重(吨)毛重(吨)净重(吨)0金额(元)0')
+    a.sandbox.override(`POST ${STATS}`, { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    await a.type('.cv-month__input', '鑫源')
+    await a.click('搜索')
+    expect(a.$$('.cv-month__line')).toHaveLength(0)
+    expect(a.text()).toContain('加载失败，点击重试')
+    expect(a.text()).not.toContain('未找到相关数据')
+    expect(a.$('.cv-month__foot')!.textContent).toBe('车辆数(辆)0皮重(吨)毛重(吨)净重(吨)0金额(元)0')
+  })
+
   test('cells show "--" for empty and 0', () => {
     expect(rowCells({ send_shipper_user: 'A', take_shipper_user: '', goods_name: '末煤', car_count: 0, net_weight: 31.2, amount: 0 })).toEqual(['A', '--', '末煤', '--', '31.2', '--'])
   })
@@ -75,11 +89,14 @@ describe('the receiver statistics', () => {
     expect(top(a).options).toMatchObject({ date: '', month: t.dayMonth, startDate: '', endDate: '', type: '2' })
   })
 
-  test('a failed first page leaves more to load', async () => {
+  test('a failed first page shows the retry line; a reach asks it again', async () => {
     const a = await signedIn()
     a.sandbox.override(`POST ${TOPS_LIST}`, { body: { status: 400, message: '参数错误' } }, { times: 1 })
     await a.navigateTo(RECEIVERS)
     expect(a.toasts()).toContain('参数错误')
-    expect(a.$('.cv-load-mark')!.dataset.footer).toBe('more')
+    expect(a.text()).toContain('加载失败，点击重试')
+    await a.reachBottom()
+    expect(a.sandbox.last(`POST ${TOPS_LIST}`)!.body).toMatchObject({ page: 1 })
+    expect(a.$('.cv-load-mark')).not.toBeNull()
   })
 })

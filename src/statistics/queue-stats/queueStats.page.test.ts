@@ -121,6 +121,54 @@ describe('queue statistics by mine', () => {
     expect(options(a)).toEqual({ goodsName: '大柳塔末煤', outShipperId: '3001', startDate: '2025-05-01', endDate: '2025-05-20' })
   })
 
+  test('a refused other window shows none of the mine cards before and no "暂无数据"; the retry line asks it again', async () => {
+    const a = await open(MINES_PAGE, BY_MINE)
+    expect(rows(a).length).toBeGreaterThan(0)
+    a.sandbox.override(BY_MINE, { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    vm(a).changeCalendarDate({ startDate: '2025-05-01', endDate: '2025-05-20' })
+    await a.waitFor(() => a.toasts().includes('服务繁忙') && a.inFlight() === 0, 'the refusal')
+    await a.settle()
+    expect(rows(a)).toHaveLength(0)
+    expect(a.text()).toContain('加载失败，点击重试')
+    expect(a.text()).not.toContain('暂无数据')
+    await a.click('.cv-load-failed')
+    expect(a.sandbox.last(BY_MINE)!.query).toMatchObject({ start_date: '2025-05-01' })
+    expect(rows(a).length).toBeGreaterThan(0)
+  })
+
+  const cardsBy = (field: string) => (req: { query: Record<string, string> }) => ({
+    body: { status: 200, message: 'ok', data: { items: [{ out_shipper_id: 1, out_shipper_name: `按${req.query[field] ?? '全部'}`, name: `按${req.query[field] ?? '全部'}` }] } },
+  })
+
+  test('a late answer for the earlier window leaves the mine cards of the later one', async () => {
+    const a = await open(MINES_PAGE, BY_MINE)
+    a.sandbox.override(BY_MINE, cardsBy('start_date'))
+    const late = a.hold(BY_MINE, { when: (r) => r.query.start_date === '2025-05-01' })
+    vm(a).changeCalendarDate({ startDate: '2025-05-01', endDate: '2025-05-20' })
+    await late.arrived()
+    vm(a).changeCalendarDate({ startDate: '2025-06-01', endDate: '2025-06-20' })
+    await a.waitFor(() => a.text().includes('按2025-06-01'), 'the later window')
+    await late.release()
+    expect(a.text()).toContain('按2025-06-01')
+    expect(a.text()).not.toContain('按2025-05-01')
+  })
+
+  test('a late answer for the earlier coal type leaves the coal cards of the later one', async () => {
+    app = await launchApp({ signedIn: { vip: 1 } })
+    const a = app
+    a.sandbox.override(BY_COAL, cardsBy('goods_name'))
+    await a.navigateTo(`${COALS_PAGE}?startDate=2025-05-01&outShipperId=3001&endDate=2025-05-20`)
+    await a.waitFor(() => a.text().includes('按全部'), 'the coal cards')
+    const late = a.hold(BY_COAL, { when: (r) => r.query.goods_name === '大柳塔块煤' })
+    vm(a).bindPickerChange({ id: 1, full_name: '大柳塔块煤' })
+    await late.arrived()
+    vm(a).bindPickerChange({ id: 2, full_name: '大柳塔末煤' })
+    await a.waitFor(() => a.text().includes('按大柳塔末煤'), 'the later coal type')
+    await late.release()
+    expect(a.text()).toContain('按大柳塔末煤')
+    expect(a.text()).not.toContain('按大柳塔块煤')
+  })
+
   test('a mine without coal types says so', async () => {
     app = await launchApp({ signedIn: { vip: 1 } })
     await app.navigateTo(`${COALS_PAGE}?startDate=2025-05-01&outShipperId=3999&endDate=2025-05-02`)
@@ -177,6 +225,50 @@ describe('the vehicle table', () => {
     rows(a)[0].click()
     await a.waitFor(() => a.route() === '/PackagesC/delivery_bill/index', 'the ticket')
     expect(options(a)).toEqual({ id: '91001001' })
+  })
+
+  test('a refused other tab shows none of the rows before; the next arrival at the end asks that tab\'s first page', async () => {
+    const a = await open(URL, LIST)
+    expect(rows(a).length).toBeGreaterThan(0)
+    a.sandbox.override(LIST, { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    await a.click('[data-tab="已放行"]')
+    expect(rows(a)).toHaveLength(0)
+    expect(a.text()).toContain('加载失败，点击重试')
+    vm(a).scrollToLiwer()
+    await a.waitFor(() => a.inFlight() === 0, 'the retry')
+    expect(a.sandbox.last(LIST)!.query).toMatchObject({ type: 'released', page: '1' })
+  })
+
+  test('a failed next page clears the loading mark and a scroll still at the end asks it again', async () => {
+    const a = await open(URL, LIST)
+    const area = a.$('[data-table-area]')!
+    Object.defineProperties(area, { clientHeight: { value: 400, configurable: true }, scrollHeight: { value: 1000, configurable: true } })
+    const scrollToEnd = async () => {
+      area.scrollTop = 600
+      area.dispatchEvent(new Event('scroll'))
+      await a.waitFor(() => a.inFlight() === 0, 'the page')
+      await a.settle()
+    }
+    a.sandbox.override(LIST, { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    await scrollToEnd()
+    expect(a.toasts()).toContain('服务繁忙')
+    expect(a.text()).not.toContain('努力加载中')
+    await scrollToEnd()
+    expect(a.sandbox.all(LIST).map((r) => r.query.page)).toEqual(['1', '2', '2'])
+    expect(rows(a)).toHaveLength(14)
+  })
+
+  test('a late answer of the tab counts leaves the counts of the later tap', async () => {
+    const a = await open(URL, LIST)
+    let n = 0
+    a.sandbox.override(MENU, () => ({ body: { status: 200, message: 'ok', data: { queued: 100 + ++n } } }))
+    const late = a.hold(MENU)
+    await a.click('[data-tab="已放行"]', { idle: false })
+    await late.arrived()
+    await a.click('[data-tab="已叫车"]')
+    expect(a.$('[data-tab="已排队"]')!.textContent).toBe('已排队(102)')
+    await late.release()
+    expect(a.$('[data-tab="已排队"]')!.textContent).toBe('已排队(102)')
   })
 
   test('a late answer for the earlier tab is dropped', async () => {

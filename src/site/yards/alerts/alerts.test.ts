@@ -56,4 +56,19 @@ describe('admission alerts', () => {
     await a.settle()
     expect(a.$$('.cv-alerts__card')).toHaveLength(0)
   })
+
+  test('a refused other tab shows none of the alerts before and no "暂无数据"; its retry line asks that tab', async () => {
+    app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1 } })
+    const a = app
+    await a.navigateTo(PAGE)
+    await a.waitFor(() => a.$$('.cv-alerts__card').length === 2)
+    a.sandbox.override('GET /queue/sassApp/earlyWarnList', { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    await a.click('近30天')
+    expect(a.$$('.cv-alerts__card')).toHaveLength(0)
+    expect(a.page().textContent).toContain('加载失败，点击重试')
+    expect(a.page().textContent).not.toContain('暂无数据')
+    await a.click('.cv-load-failed')
+    expect(a.sandbox.last('GET /queue/sassApp/earlyWarnList')!.query).toEqual({ date_type: '1' })
+    expect(a.$$('.cv-alerts__card')).toHaveLength(4)
+  })
 })

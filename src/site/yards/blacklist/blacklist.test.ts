@@ -53,6 +53,21 @@ describe('the blacklist', () => {
     expect(calls(a)).toHaveLength(2)
   })
 
+  test('a refused search shows none of the entries before and no "暂无联系人"; a reach asks that search again', async () => {
+    const a = await open()
+    a.sandbox.override('GET /queue/shipper/carqueue/carQueueLimitList', { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    const input = a.$('.cv-black__input') as HTMLInputElement
+    input.value = '陕K'
+    input.dispatchEvent(new Event('input'))
+    await a.click('.cv-black__go')
+    expect(a.$$('.cv-black__card')).toHaveLength(0)
+    expect(a.page().textContent).toContain('加载失败，点击重试')
+    expect(a.page().textContent).not.toContain('暂无联系人')
+    await a.reachBottom()
+    expect(calls(a).at(-1)!.query).toMatchObject({ car_number: '陕K', page: '1' })
+    expect(a.$$('.cv-black__card').length).toBeGreaterThan(0)
+  })
+
   test('search on confirm only; no match empties the list with "暂无联系人"; a full page offers more again', async () => {
     const a = await open()
     const input = a.$('.cv-black__input') as HTMLInputElement

@@ -93,6 +93,19 @@ describe('queued vehicles of a yard', () => {
     expect(calls(a).map((c) => c.query.page)).toEqual(['1', '2', '2'])
   })
 
+  test('a refused first page of another tab shows none of the rows before; a reach asks that tab\'s first page', async () => {
+    const a = await open(`?id=${YARD_BUSY}`)
+    await a.waitFor(() => a.$$('.cv-queue-cars__card').length === 6)
+    a.sandbox.override('GET /queue/shipper/carqueue/list', { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    await a.click('入场中4')
+    expect(a.$$('.cv-queue-cars__card')).toHaveLength(0)
+    expect(a.page().textContent).toContain('加载失败，点击重试')
+    expect(a.page().textContent).not.toContain('暂无数据')
+    await a.reachBottom()
+    expect(calls(a).at(-1)!.query).toMatchObject({ status: '1', page: '1' })
+    expect(a.$$('.cv-queue-cars__card')).toHaveLength(4)
+  })
+
   test('opened without id: asks nothing and shows "暂无数据"', async () => {
     const a = await open('')
     expect(calls(a)).toHaveLength(0)

@@ -112,6 +112,19 @@ describe('the queue of a yard', () => {
     expect(a.feedback.toasts.filter((t) => t.title === '暂无排号')).toEqual([expect.objectContaining({ duration: 2000 })])
   })
 
+  test('a refused first page: the retry line, not "暂无数据哦亲！"; a tap on it asks again', async () => {
+    app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1 } })
+    const a = app
+    a.sandbox.override('GET /queue/shipper/carqueue/list', { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    await a.navigateTo(url(YARD_BUSY))
+    await a.waitFor(() => a.toasts().includes('服务繁忙'), 'the refusal')
+    await a.settle()
+    expect(a.page().textContent).toContain('加载失败，点击重试')
+    expect(a.page().textContent).not.toContain('暂无数据哦亲！')
+    await a.click('.cv-load-failed')
+    expect(a.$$('.cv-queue__card').length).toBeGreaterThan(0)
+  })
+
   test('the poll reloads the first page every 50000 ms, also under another page, where it says nothing', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1 } })

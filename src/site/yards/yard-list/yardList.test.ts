@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { launchApp, type TestApp, type LaunchOptions } from '@/test/harness'
 import { MemoryLocation } from '@/platform/location/memory'
 import { MemoryPermissions } from '@/platform/permission/memory'
-import { endMarkOf, flipFavourite, parseSite, shortAddress, splitSites, type MineQueueSite } from './yardList'
+import { flipFavourite, parseSite, shortAddress, splitSites, type MineQueueSite } from './yardList'
 
 const LIST = '/PackagesD/yard_list/yard_list'
 const DETAIL = '/PackagesD/yard_list/shipperDetail/shipperDetail'
@@ -22,12 +22,6 @@ describe('look-up rules', () => {
     expect(second.map((s) => s.id)).toEqual([1, 5])
     expect(flipFavourite(first, 2).map((s) => s.is_collect)).toEqual([0, 0, 0, 1])
   })
-
-  test.each([
-    [10, 'loadmore'],
-    [9, 'nomore'],
-    [0, 'nomore'],
-  ])('a page of %i rows: %s', (n, mark) => expect(endMarkOf(Array(n).fill(0))).toBe(mark))
 
   test.each([
     ['陕西省榆林市神木市大柳塔镇大', '陕西省榆林市神木市大柳塔镇大'.slice(0, 13) + '...'],
@@ -138,6 +132,39 @@ describe('the queue look-up', () => {
     expect(a.$$('.cv-sites__card')).toHaveLength(shown)
   })
 
+  test('a failed next page clears the loading mark and is asked again at the next reach', async () => {
+    const a = await open()
+    await a.waitFor(() => cards(a, 'second').length, 'the list')
+    const held = a.sandbox.hold('GET /shipper/sassApp/parkingPotSet/list_new')
+    a.sandbox.override('GET /shipper/sassApp/parkingPotSet/list_new', { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    a.host.reachBottom()
+    await held.arrived()
+    await a.settle()
+    expect(a.$('.cv-sites__more')!.textContent).toBe('努力加载中')
+    held.release()
+    await a.waitFor(() => a.toasts().includes('服务繁忙'), 'the refusal')
+    await a.settle()
+    expect(a.$('.cv-sites__more')!.textContent).toBe('轻轻上拉')
+    await a.reachBottom()
+    expect(calls(a).map((c) => c.query.page)).toEqual(['1', '2', '2'])
+    expect(a.page().textContent).toContain('实在没有了')
+  })
+
+  test('a refused search shows none of the sites before; the next reach asks that search again', async () => {
+    const a = await open()
+    await a.waitFor(() => cards(a, 'second').length, 'the list')
+    a.sandbox.override('GET /shipper/sassApp/parkingPotSet/list_new', { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    const input = a.$('.cv-sites__input') as HTMLInputElement
+    input.value = '大柳塔'
+    input.dispatchEvent(new Event('input'))
+    await a.click('.cv-sites__go')
+    expect(a.$$('.cv-sites__card')).toHaveLength(0)
+    expect(a.page().textContent).toContain('加载失败，点击重试')
+    await a.reachBottom()
+    expect(calls(a).at(-1)!.query).toMatchObject({ search: '大柳塔', page: '1' })
+    expect(cards(a, 'first')).toHaveLength(1)
+  })
+
   test('a late answer of an earlier search does not replace the newer one', async () => {
     const a = await open()
     await a.waitFor(() => cards(a, 'second').length)
@@ -178,6 +205,18 @@ describe('the mine detail', () => {
     await a.back()
     expect(calls(a)).toHaveLength(before)
     expect(cards(a, 'first').length).toBeGreaterThan(0)
+  })
+
+  test('refused yard counts: the retry line in their place, whose tap asks them again', async () => {
+    app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1 } })
+    const a = app
+    a.sandbox.override('GET /queue/sassApp/allLineUpCarNumber', { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    await a.navigateTo(`${DETAIL}?data=${encodeURIComponent(JSON.stringify({ id: 5101, title: '神木市大柳塔煤矿', shipper_users_id: 3001, address: '神木市' }))}`)
+    await a.settle()
+    expect(a.page().textContent).toContain('加载失败，点击重试')
+    await a.click('.cv-load-failed')
+    expect(a.$$('.cv-mine__yard')).toHaveLength(2)
+    expect(a.page().textContent).not.toContain('加载失败，点击重试')
   })
 
   test.each([

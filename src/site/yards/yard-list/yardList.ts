@@ -1,5 +1,5 @@
-// The queue look-up: the site record, how a page of sites splits into the two lists, the end
-// mark, the favourite flip and the detail's address.
+// The queue look-up: the site record, how a page of sites splits into the two lists, the
+// favourite flip and the detail's address.
 import { buildUrl } from '@/platform/host'
 import type { RoutePath } from '@/shell/pageTable'
 
@@ -38,7 +38,6 @@ export interface YardQueueCount {
   inside_count?: number
 }
 
-export type EndMark = 'loadmore' | 'nomore'
 
 /** A page split in the server's order: hauled-from (H), favourites (F), the rest (R). A site both hauled and kept stands in H and F. */
 export function splitSites(rows: readonly MineQueueSite[]): { first: MineQueueSite[]; second: MineQueueSite[] } {
@@ -48,10 +47,9 @@ export function splitSites(rows: readonly MineQueueSite[]): { first: MineQueueSi
   return { first: [...hauled, ...kept], second: rest }
 }
 
-export const endMarkOf = (rows: readonly unknown[]): EndMark => (rows.length < PAGE_SIZE ? 'nomore' : 'loadmore')
 
 /** Every shown row of the site, in both lists, with its favourite mark flipped; the rows stay where they are. */
-export function flipFavourite(list: readonly MineQueueSite[], id: number): MineQueueSite[] {
+export function flipFavourite<S extends MineQueueSite>(list: readonly S[], id: number): S[] {
   return list.map((r) => (r.id === id ? { ...r, is_collect: Number(r.is_collect) === 1 ? 0 : 1 } : r))
 }
 
