@@ -12,7 +12,7 @@ const form = () => e.page.locator(page(FORM))
 async function openOwnDispatchForm() {
   await signedIn(e, {}, { openid: 'oE2E' })
   await openTab(e, BILL_TAB)
-  await e.page.locator('.bill-tab__role[data-tab="5"]').click()
+  await e.page.locator('.bill-tab__roles [data-tab="5"]').click()
   await e.page.locator('.bill-tab__fab').click()
   await e.page.waitForSelector(top(FORM))
   await form().locator('.cv-ab__goods').getByText('大柳塔块煤').waitFor()
@@ -47,7 +47,7 @@ describe('bill creation in Chromium', () => {
     await preview.getByText('确定').click()
 
     await e.page.waitForSelector(top(BILL_TAB))
-    await e.page.locator('.bill-tab__role[data-tab="5"]').click()
+    await e.page.locator('.bill-tab__roles [data-tab="5"]').click()
     const card = e.page.locator('.bill-card', { hasText: '大柳塔末煤' }).first()
     await card.waitFor()
     expect(await card.textContent()).toContain('神木市大柳塔煤矿')

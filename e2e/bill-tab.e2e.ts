@@ -29,7 +29,7 @@ async function idle() {
 }
 
 async function role(label: string) {
-  await tab().locator('.bill-tab__role', { hasText: label }).click()
+  await tab().locator('.bill-tab__roles .cv-tab-strip__tab', { hasText: label }).click()
   await idle()
 }
 
@@ -239,7 +239,7 @@ describe('the bill tab in Chromium', () => {
   test('a member sees the gold palette on the role tabs and cards', async () => {
     e.sandbox.setUser({ vip: 1 })
     await openBillTab()
-    const shown = tab().locator('.bill-tab__role--on')
+    const shown = tab().locator('.bill-tab__roles .cv-tab-strip__tab--on')
     await expect.poll(() => shown.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('linear-gradient')
     expect(await shown.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)')
     expect(await cards().first().locator('.bill-card__top').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('rgb(114, 118, 150)')

@@ -24,12 +24,12 @@ describe('contacts in Chromium', () => {
   test('traders, then a logistics company added and removed again', async () => {
     await openContacts()
     expect(await tab().locator('.cv-contacts__card').count()).toBe(10)
-    await tab().locator('.cv-contacts__tab[data-tab="1"]').click()
+    await tab().locator('.cv-contacts__tab-row [data-tab="1"]').click()
     await tab().locator('.cv-contacts__card', { hasText: '榆林市金泰物资贸易有限公司' }).waitFor()
     expect(await tab().locator('.cv-contacts__card').count()).toBe(4)
     await e.shot('contacts-traders')
 
-    await tab().locator('.cv-contacts__tab[data-tab="2"]').click()
+    await tab().locator('.cv-contacts__tab-row [data-tab="2"]').click()
     await tab().locator('.cv-contacts__card', { hasText: '榆林市顺通汽车运输有限公司' }).waitFor()
     await tab().locator('.cv-contacts__add-icon').click()
     await openDialog().locator('input').fill('府谷县通达运输有限公司')
@@ -69,7 +69,7 @@ describe('contacts in Chromium', () => {
     await tab().locator('.cv-contacts__entry[data-entry="关联审批"]').click()
     await e.page.waitForSelector(top(APPROVAL))
     const approval = e.page.locator(page(APPROVAL))
-    await approval.locator('.cv-apps__nav[data-nav="2"]').click()
+    await approval.locator('.cv-apps__navs [data-tab="2"]').click()
     const joins = approval.locator('.cv-apply[data-kind="2"]')
     const first = joins.locator('.cv-apply__card').first()
     await first.waitFor()
@@ -82,7 +82,7 @@ describe('contacts in Chromium', () => {
     await e.page.getByText('关联成功').waitFor()
     await joins.locator(`.cv-apply__card[data-id="${id}"]`).waitFor({ state: 'detached' })
 
-    await joins.locator('.cv-apply__tab[data-tab="1"]').click()
+    await joins.locator('.cv-tab-strip__tab[data-tab="1"]').click()
     const approved = joins.locator(`.cv-apply__card[data-id="${id}"]`)
     await approved.waitFor()
     expect(await approved.textContent()).toContain('确认为员工')

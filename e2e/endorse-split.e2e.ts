@@ -34,7 +34,7 @@ describe('endorsing and splitting bills in Chromium', () => {
     const parent = makeBill({ id: 99501, out_shipper_users_id: XINYUAN, get_shipper_users_id: HENGTAI, goods_id: 4005, out_signature: 1, get_signature: 1, coal_mine_number: 20, unclaimed: 12 })
     e.sandbox.state.bills.unshift(parent)
     await openBillTab()
-    await on(BILLS).locator('.bill-tab__role[data-tab="2"]').click()
+    await on(BILLS).locator('.bill-tab__roles [data-tab="2"]').click()
     const card = on(BILLS).locator('[data-bill="99501"]')
     await card.getByRole('button', { name: '背书' }).click()
     await e.page.waitForSelector(top(ENDORSE))

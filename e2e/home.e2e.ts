@@ -48,7 +48,7 @@ describe('the home dashboard in Chromium', () => {
     expect(e.sandbox.last('GET /coalmine/sassApp/transportCount')!.query.out_shipper_users_id).toBeUndefined()
 
     // 重量走势: a mine redraws the chart
-    await home().locator('.tabs-box__tab', { hasText: '重量走势' }).click()
+    await home().locator('.tabs-box .cv-tab-strip__tab', { hasText: '重量走势' }).click()
     await e.page.waitForSelector('#weight canvas')
     await idle()
     const before = await canvasPicture('weight')

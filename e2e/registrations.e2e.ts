@@ -65,7 +65,7 @@ describe('registrations and delivery plans in Chromium', () => {
     await openTab(e, BILL_TAB)
     const tab = e.page.locator(page(BILL_TAB))
     await tab.locator('.bill-card').first().waitFor()
-    await tab.locator('.bill-tab__role', { hasText: '收货单' }).click()
+    await tab.locator('.bill-tab__roles .cv-tab-strip__tab', { hasText: '收货单' }).click()
     await tab.locator('.bill-tab__search input').fill('鑫源')
     await tab.locator('.bill-tab__search input').press('Enter')
     const card = tab.locator(`.bill-card[data-bill="${S.receivedWithOffer}"]`)

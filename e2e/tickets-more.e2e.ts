@@ -24,7 +24,7 @@ describe('other ticket pages in Chromium', () => {
     await e.page.locator(`${page(QUERY)} [data-query]`).click()
     await e.page.waitForSelector(top(SEARCH))
     const p = e.page.locator(page(SEARCH))
-    await expect.poll(() => p.locator('.cv-bd__tab--on').textContent()).toBe('待领用(1)')
+    await expect.poll(() => p.locator('.cv-bd__tabs .cv-tab-strip__tab--on').textContent()).toBe('待领用(1)')
     const row = p.locator(`.cv-ticket[data-id="${id}"]`)
     await row.waitFor()
     await e.shot('search-bill')

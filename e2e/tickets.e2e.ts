@@ -12,7 +12,7 @@ const LIST = '/PackagesC/bill_details/bill_details'
 const VIEW = '/PackagesC/delivery_bill/index'
 const BILL = sampleBills.dispatchedSealed
 const row = (id: number) => e.page.locator(`${page(LIST)} .cv-ticket[data-id="${id}"]`)
-const tabs = () => e.page.locator(`${page(LIST)} .cv-bd__tab`).allTextContents()
+const tabs = () => e.page.locator(`${page(LIST)} .cv-bd__tabs .cv-tab-strip__tab`).allTextContents()
 const ticket = (n: number) => BILL * 1000 + n
 
 /** A screenshot once popups and toasts have finished moving and the loading indicator is gone. */
@@ -59,10 +59,10 @@ describe('the tickets of a sealed bill in Chromium', () => {
 
     // The driver claims it on the driver side: it moves to 已领用 and the counts follow.
     expect(driverClaims(e.sandbox.state as unknown as TicketState, ticket(1))?.status).toBe(2)
-    await e.page.locator(`${page(LIST)} .cv-bd__tab[data-tab="2"]`).click()
+    await e.page.locator(`${page(LIST)} .cv-bd__tabs [data-tab="2"]`).click()
     await row(ticket(1)).waitFor()
     await expect.poll(tabs).toEqual(['待领用(5)', '已领用(8)', '已完结(3)', '已作废(1)'])
-    await e.page.locator(`${page(LIST)} .cv-bd__tab[data-tab="1"]`).click()
+    await e.page.locator(`${page(LIST)} .cv-bd__tabs [data-tab="1"]`).click()
     await expect.poll(tabs).toEqual(['待领用(4)', '已领用(8)', '已完结(3)', '已作废(1)'])
     expect(await row(ticket(1)).count()).toBe(0)
 

@@ -69,7 +69,7 @@ describe('vehicle tracking in Chromium', () => {
     const tr = e.page.locator(page(TRAJECTORY))
     await tr.getByText('-行驶轨迹').waitFor()
     await tr.locator('path.leaflet-interactive').first().waitFor()
-    await tr.locator('.cv-tr__tab', { hasText: '交货在途' }).click()
+    await tr.locator('.cv-tr__tabs .cv-tab-strip__tab', { hasText: '交货在途' }).click()
     await expect.poll(() => e.sandbox.all('GET /queue/saas/shipper/capacity_pool/track_list').length).toBe(2)
     await tr.getByText('当时时速').waitFor()
     await expect.poll(() => tr.locator('path.leaflet-interactive').last().getAttribute('stroke')).toBe('#FF7618')

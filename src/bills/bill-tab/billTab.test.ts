@@ -9,7 +9,7 @@ import { currentMonthRange, paddedDate } from './billList'
 let app: TestApp | null = null
 const month = currentMonthRange()
 const footer = () => app!.$('.bill-tab__footer')?.textContent?.trim()
-const roleButton = (a: TestApp, label: string) => a.$$('.bill-tab__role').find((b) => b.textContent!.trim() === label)!
+const roleButton = (a: TestApp, label: string) => a.$$('.bill-tab__roles .cv-tab-strip__tab').find((b) => b.textContent!.trim() === label)!
 const marksWithout = (...drop: string[]) => adminPermissions.filter((p) => !drop.includes(p.permission_mark))
 
 /** On 代收单: the first day of the shown month, chosen in the date picker. */
@@ -336,11 +336,11 @@ describe('filters and search', () => {
 describe('role tabs', () => {
   test('the assist and self-dispatch tabs need their marks', async () => {
     app = await openBillTab()
-    const all = app.$$('.bill-tab__role').map((b) => b.textContent!.trim())
+    const all = app.$$('.bill-tab__roles .cv-tab-strip__tab').map((b) => b.textContent!.trim())
     expect(all).toEqual(['派发单', '收货单', '代收单', '自主派单'])
     await app.close()
     app = await openBillTab({ permissions: marksWithout('takeAssist', 'coalmine:shipper:autoDispach') })
-    expect(app.$$('.bill-tab__role').map((b) => b.textContent!.trim())).toEqual(['派发单', '收货单'])
+    expect(app.$$('.bill-tab__roles .cv-tab-strip__tab').map((b) => b.textContent!.trim())).toEqual(['派发单', '收货单'])
   })
 
   test('a user without the mark "bill" sees only the no-permission block', async () => {
@@ -349,7 +349,7 @@ describe('role tabs', () => {
     await app.close()
     app = await openBillTab({ permissions: without })
     expect(app.text()).toContain('暂无权限访问，请联系管理员！')
-    expect(app.$$('.bill-tab__role')).toEqual([])
+    expect(app.$$('.bill-tab__roles .cv-tab-strip__tab')).toEqual([])
     expect(count(app)).toBe(0)
   })
 

@@ -53,7 +53,7 @@ export const query = (app: TestApp, key = LIST) => app.sandbox.last(key)?.query
 export const count = (app: TestApp, key = LIST) => app.sandbox.all(key).length
 
 export async function tapRole(app: TestApp, label: string): Promise<void> {
-  const el = app.$$('.bill-tab__role').find((b) => b.textContent?.trim() === label)
+  const el = app.$$('.bill-tab__roles .cv-tab-strip__tab').find((b) => b.textContent?.trim() === label)
   if (!el) throw new Error(`no role tab ${label}`)
   el.click()
   await settleList(app)

@@ -79,7 +79,7 @@ describe('opening the pass list', () => {
   test('a holder of "government" opens on "申请" with its query and sees only pending passes', async () => {
     const a = await open(GOV)
     expect(a.text()).toContain('我的申请')
-    expect(a.$('.pass-list__tabs .cv-tabs__tab--on')?.textContent).toBe('申请')
+    expect(a.$('.pass-list__tabs .cv-tab-strip__tab--on')?.textContent).toBe('申请')
     expect(a.sandbox.last(LIST_API)!.query).toEqual({ is_permit: '1', type: '2', page: '1', page_size: '10' })
     const sent = a.sandbox.state.bills
       .filter((b) => b.is_permit === 1 && b.get_shipper_users_id === 1001)

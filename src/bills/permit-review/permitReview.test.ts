@@ -77,8 +77,8 @@ async function openList(held: string[]) {
 }
 
 const cards = (a: TestApp) => a.$$('.permit-card')
-const tabTitles = (a: TestApp) => a.$$('.permit-review .cv-tabs__tab').map((t) => t.textContent?.trim())
-const onTab = (a: TestApp) => a.$('.permit-review .cv-tabs__tab--on')?.textContent?.trim()
+const tabTitles = (a: TestApp) => a.$$('.permit-review .cv-tab-strip__tab').map((t) => t.textContent?.trim())
+const onTab = (a: TestApp) => a.$('.permit-review .cv-tab-strip__tab--on')?.textContent?.trim()
 const lists = (a: TestApp) => a.sandbox.all(LIST_API)
 
 async function tapTab(a: TestApp, title: string) {

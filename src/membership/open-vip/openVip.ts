@@ -3,6 +3,7 @@
 import type { RoutePath } from '@/shell/pageTable'
 import type { VipInfo } from '@/shell/types'
 import { accRatio } from '@/shell/utils/decimal'
+import type { StripTab } from '@/shell/components/tabStrip/tabStrip'
 
 export const OPEN_VIP_PAGE = '/PackagesA/openVIP/index' satisfies RoutePath
 export const RENEW_VIP_PAGE = '/PackagesA/renewVip/index' satisfies RoutePath
@@ -30,6 +31,12 @@ export interface VipPlan {
 
 /** 0 enterprise membership, 1 multi-enterprise membership */
 export type VipKind = 0 | 1
+
+/** The two kinds of membership as tabs, side by side. */
+export const VIP_KIND_TABS: readonly StripTab<VipKind>[] = [
+  { key: 0, label: '企业VIP' },
+  { key: 1, label: '多企业VIP' },
+]
 
 export const PLAN_LABELS = ['切换货主', '试用会员', '月卡', '季卡', '年卡'] as const
 

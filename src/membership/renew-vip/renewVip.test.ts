@@ -253,7 +253,7 @@ describe('the renewal page', () => {
     await a.waitFor(() => a.$('.cv-vip__tabs'), 'the plans')
     await expect.poll(() => a.sandbox.last('GET /vip/SassApp/Config/list')!.query).toEqual({ vip_type: '1' })
     await idle(a)
-    expect(a.$('.cv-vip__tab--on')!.textContent).toBe('多企业VIP')
+    expect(a.$('.cv-vip__tabs .cv-tab-strip__tab--on')!.textContent).toBe('多企业VIP')
     expect(buyLabel(a)).toBe('请选择套餐')
     expect(a.$('.cv-rv__modal')).toBeNull()
   })

@@ -53,7 +53,7 @@ async function open(user: Record<string, unknown> = {}): Promise<TestApp> {
 const text = (a: TestApp) => a.page().textContent!.replace(/\s+/g, '')
 const filter = (a: TestApp) => a.$('.cv-subs__filter')!.textContent!.trim()
 async function tab(a: TestApp, name: string) {
-  a.$$('.cv-subs__tab').find((t) => t.textContent!.trim() === name)!.click()
+  a.$$('.cv-subs__tabs .cv-tab-strip__tab').find((t) => t.textContent!.trim() === name)!.click()
   await idle(a)
 }
 async function confirmPicker(a: TestApp, cls: string) {

@@ -28,10 +28,10 @@ const query = (a: TestApp, kind: number) => a.sandbox.last(LISTS[kind])!.query
 const asked = (a: TestApp, kind: number) => a.sandbox.all(LISTS[kind]).length
 
 async function nav(a: TestApp, kind: number) {
-  await a.click(`.cv-apps__nav[data-nav="${kind}"]`)
+  await a.click(`.cv-apps__navs [data-tab="${kind}"]`)
 }
 async function statusTab(a: TestApp, kind: number, tab: number) {
-  await a.click(`.cv-apply[data-kind="${kind}"] .cv-apply__tab[data-tab="${tab}"]`)
+  await a.click(`.cv-apply[data-kind="${kind}"] .cv-tab-strip__tab[data-tab="${tab}"]`)
 }
 async function tapIn(a: TestApp, el: HTMLElement | null | undefined, selector: string) {
   const target = el?.querySelector<HTMLElement>(selector)
@@ -71,7 +71,7 @@ describe('the two pages and their three lists', () => {
     await nav(a, 0)
     await nav(a, 2)
     expect(query(a, 2)).toMatchObject({ page: '1', status: '-1' })
-    expect(list(a, 2).querySelector('.cv-apply__tab--on')!.textContent).toBe('驳回')
+    expect(list(a, 2).querySelector('.cv-tab-strip__tab--on')!.textContent).toBe('驳回')
     const before = asked(a, 2)
     await nav(a, 2)
     expect(asked(a, 2)).toBe(before + 1)
@@ -196,7 +196,7 @@ describe('paging and reloads', () => {
     const a = await open(APPROVAL)
     await nav(a, 2)
     const late = a.hold(LISTS[2])
-    await a.click('.cv-apply[data-kind="2"] .cv-apply__tab[data-tab="1"]', { idle: false })
+    await a.click('.cv-apply[data-kind="2"] .cv-tab-strip__tab[data-tab="1"]', { idle: false })
     await late.arrived()
     await statusTab(a, 2, 2)
     const rejected = cardIds(a, 2)
@@ -209,7 +209,7 @@ describe('paging and reloads', () => {
 describe('the agent badge', () => {
   test('shows the pending count, follows it down to hidden after the last one, and keeps its number without a count', async () => {
     const a = await open(APPROVAL)
-    const badge = () => a.$('.cv-apply[data-kind="0"] .cv-apply__badge')?.textContent
+    const badge = () => a.$('.cv-apply[data-kind="0"] .cv-tab-strip__badge')?.textContent
     expect(badge()).toBe('2')
     await tapIn(a, card(a, 0, 6101), '.cv-apply__relevance')
     await a.click('.cv-apply__modal .van-dialog__confirm')

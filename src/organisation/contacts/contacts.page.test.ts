@@ -82,7 +82,7 @@ describe('rights', () => {
   test('without the delete marks no card offers "删除"; without the add mark no "新增"', async () => {
     const a = await openTab({ permissions: marksWithout('shipper:relationshipperusers:del', 'shipper:logisticsCompany:del', 'shipper:logisticsCompany:add') })
     expect(a.$('.cv-contacts__del')).toBeNull()
-    await a.click('.cv-contacts__tab[data-tab="2"]')
+    await a.click('.cv-contacts__tab-row [data-tab="2"]')
     expect(cards(a).length).toBeGreaterThan(0)
     expect(a.$('.cv-contacts__del')).toBeNull()
     expect(a.$('.cv-contacts__add-icon')).toBeNull()
@@ -115,7 +115,7 @@ describe('relations', () => {
 
   test('traders show person and phone; the first card’s actions move to a tapped card; no "申请代收" on the own enterprise', async () => {
     const a = await openTab({ shipper_id: 1002, shipper_users: [{ id: 1002, shipper_name: '神木市鑫源能源有限公司', state: 1 }] })
-    await a.click('.cv-contacts__tab[data-tab="1"]')
+    await a.click('.cv-contacts__tab-row [data-tab="1"]')
     expect(relationQuery(a)).toMatchObject({ shipper_type: '1' })
     // 鑫源's one trader is 恒泰
     expect(cardNames(a)).toEqual(['榆林市恒泰煤炭贸易有限公司'])
@@ -123,7 +123,7 @@ describe('relations', () => {
     expect(cards(a)[0].textContent).toContain('申请代收')
     await a.close()
     const b = await openTab()
-    await b.click('.cv-contacts__tab[data-tab="1"]')
+    await b.click('.cv-contacts__tab-row [data-tab="1"]')
     expect(cards(b)[0].querySelector('.cv-contacts__actions')).not.toBeNull()
     await tapIn(b, cards(b)[2], '.cv-contacts__name')
     expect(cards(b)[0].querySelector('.cv-contacts__actions')).toBeNull()
@@ -132,7 +132,7 @@ describe('relations', () => {
 
   test('"申请代收" opens the agent application with the card’s record whole', async () => {
     const a = await openTab()
-    await a.click('.cv-contacts__tab[data-tab="1"]')
+    await a.click('.cv-contacts__tab-row [data-tab="1"]')
     await tapIn(a, cards(a)[0], '.cv-contacts__agent')
     await a.waitFor(() => a.route() === '/PackagesC/applyFor/applyFor', 'the agent application')
     const query = a.host.top()!.query
@@ -144,7 +144,7 @@ describe('relations', () => {
     a.sandbox.override(RELATIONS, (req) => ({
       body: { status: 200, message: 'ok', data: req.query.shipper_type === '0' && !a.sandbox.all('POST /shipper/relationShipperUsers/del').length ? { items: [{ id: 3001, shipper_name: '神木市大柳塔煤矿' }], total_result: 1 } : { items: [], total_result: 0 } },
     }))
-    await a.click('.cv-contacts__tab[data-tab="0"]')
+    await a.click('.cv-contacts__tab-row [data-tab="0"]')
     a.feedback.confirmAnswers.push(false)
     await tapIn(a, cards(a)[0], '.cv-contacts__del')
     expect(a.sandbox.all('POST /shipper/relationShipperUsers/del')).toHaveLength(0)
@@ -159,9 +159,9 @@ describe('relations', () => {
 test('a late supplier answer after a switch to traders leaves the traders shown', async () => {
   const a = await openTab()
   const late = a.hold(RELATIONS)
-  await a.click('.cv-contacts__tab[data-tab="0"]', { idle: false })
+  await a.click('.cv-contacts__tab-row [data-tab="0"]', { idle: false })
   await late.arrived()
-  await a.click('.cv-contacts__tab[data-tab="1"]')
+  await a.click('.cv-contacts__tab-row [data-tab="1"]')
   const traders = cardNames(a)
   await late.release()
   expect(cardNames(a)).toEqual(traders)
@@ -171,7 +171,7 @@ test('a late supplier answer after a switch to traders leaves the traders shown'
 describe('search mode', () => {
   test.each([0, 1])('on tab %i: the name filter goes with first and next pages; back at the top the text clears and the tab reloads', async (tab) => {
     const a = await openTab()
-    if (tab) await a.click(`.cv-contacts__tab[data-tab="${tab}"]`)
+    if (tab) await a.click(`.cv-contacts__tab-row [data-tab="${tab}"]`)
     await a.click('.cv-contacts__search-btn')
     expect(a.$('.cv-contacts__title')).toBeNull()
     await a.type('.cv-contacts__search-input', tab ? '恒' : '神木')
@@ -189,10 +189,10 @@ describe('search mode', () => {
     const a = await openTab()
     await a.click('.cv-contacts__search-btn')
     await a.type('.cv-contacts__search-input', '神木')
-    await a.click('.cv-contacts__tab[data-tab="2"]')
+    await a.click('.cv-contacts__tab-row [data-tab="2"]')
     expect(a.$('.cv-contacts__search-btn')).toBeNull()
     await scrollPage(a, 0)
-    await a.click('.cv-contacts__tab[data-tab="0"]')
+    await a.click('.cv-contacts__tab-row [data-tab="0"]')
     expect(relationQuery(a)).toEqual({ page: '1', page_size: '10', shipper_type: '0' })
     await a.reachBottom()
     expect(relationQuery(a)).toEqual({ page: '2', page_size: '10', shipper_type: '0' })
@@ -203,7 +203,7 @@ describe('logistics companies', () => {
   test('an enterprise without companies sees the empty state; a company added replaces it', async () => {
     const a = await openTab()
     a.sandbox.state.endorse.logisticsCompanies = a.sandbox.state.endorse.logisticsCompanies.filter((c) => c.shipper_id !== 1001)
-    await a.click('.cv-contacts__tab[data-tab="2"]')
+    await a.click('.cv-contacts__tab-row [data-tab="2"]')
     expect(a.sandbox.last(COMPANIES)!.query).toEqual({ page: '1', page_size: '50', shipper_id: '1001' })
     expect(a.text()).toContain('还没物流公司，快去新增!')
     await a.click('新增')
@@ -217,7 +217,7 @@ describe('logistics companies', () => {
 
   test('the add prompt: an empty name stays open with "物流公司不能为空！"; a refusal shows its message; cancel sends nothing', async () => {
     const a = await openTab()
-    await a.click('.cv-contacts__tab[data-tab="2"]')
+    await a.click('.cv-contacts__tab-row [data-tab="2"]')
     await a.click('.cv-contacts__add-icon')
     await a.click('.cv-contacts__prompt .van-dialog__confirm')
     expect(a.feedback.toasts.at(-1)).toMatchObject({ title: '物流公司不能为空！', duration: 2000, icon: 'none' })
@@ -233,7 +233,7 @@ describe('logistics companies', () => {
 
   test('removing a company sends its id and the enterprise, and reloads the list', async () => {
     const a = await openTab()
-    await a.click('.cv-contacts__tab[data-tab="2"]')
+    await a.click('.cv-contacts__tab-row [data-tab="2"]')
     expect(cards(a)).toHaveLength(3)
     await tapIn(a, cards(a)[1], '.cv-contacts__name')
     await tapIn(a, cards(a)[1], '.cv-contacts__del')
@@ -243,7 +243,7 @@ describe('logistics companies', () => {
 
   test('more than 50 companies: the bottom asks the next page, so none is cut off', async () => {
     const a = await openTab({ shipper_id: 1002, shipper_users: [{ id: 1002, shipper_name: '神木市鑫源能源有限公司', state: 1 }] })
-    await a.click('.cv-contacts__tab[data-tab="2"]')
+    await a.click('.cv-contacts__tab-row [data-tab="2"]')
     expect(cards(a)).toHaveLength(50)
     await a.reachBottom()
     expect(a.sandbox.last(COMPANIES)!.query).toEqual({ page: '2', page_size: '50', shipper_id: '1002' })

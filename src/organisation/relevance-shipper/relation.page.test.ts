@@ -126,7 +126,7 @@ describe('asking as staff', () => {
 
     await a.navigateTo(OWN)
     await a.waitFor(() => a.sandbox.last('GET /shipper/ShipperAssist/list'), 'the own requests')
-    await a.click('.cv-apps__nav[data-nav="2"]')
+    await a.click('.cv-apps__navs [data-tab="2"]')
     expect(a.$('.cv-apply[data-kind="2"]')!.textContent).toContain('山西鑫源1号煤业有限公司')
   })
 })

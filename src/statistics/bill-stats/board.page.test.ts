@@ -75,7 +75,7 @@ describe('the bill status board', () => {
     await a.click('[data-tab="今日"]')
     expect(asked(a)).toHaveLength(2)
     expect(dateBox(a)).toBe('2025-05-01~2025-05-10')
-    expect(a.$('.cv-state-tabs__tab.is-on')!.textContent).toBe('今日')
+    expect(a.$('.cv-tab-strip__tab--on')!.textContent).toBe('今日')
     await a.click('[data-tab="本月"]')
     expect(dateBox(a)).toBe('选择日期')
     expect(asked(a).at(-1)).toMatchObject({ start_date: firstOfMonth() })

@@ -18,7 +18,7 @@ afterEach(async () => {
 const vm = (a: TestApp) => a.host.getCurrentPages().at(-1)!.$vm!
 const rows = (a: TestApp) => a.$$('[data-row]')
 const total = (a: TestApp, label: string) => a.$(`[data-total="${label}"] b`)!.textContent
-const tabs = (a: TestApp) => a.$$('.cv-state-tabs__tab').map((t) => t.textContent)
+const tabs = (a: TestApp) => a.$$('.cv-tab-strip__tab').map((t) => t.textContent)
 
 async function open(url: string, key: string) {
   app = await launchApp({ signedIn: { vip: 1 } })

@@ -39,7 +39,7 @@ async function pick(text: string) {
 
 const TAB_TITLES = ['拉运统计', '背书统计', '拉运走势', '重量走势']
 async function tab(title: string) {
-  await app!.click(`.tabs-box__tab:nth-child(${TAB_TITLES.indexOf(title) + 1})`)
+  await app!.click(`.tabs-box .cv-tab-strip__tab:nth-child(${TAB_TITLES.indexOf(title) + 1})`)
 }
 
 describe('home: bar, board and banner', () => {

@@ -187,7 +187,7 @@ describe('the vehicle table', () => {
     expect(a.host.top()!.title).toBe('大柳塔块煤')
     expect(a.sandbox.last(MENU)!.query).toEqual({ out_shipper_id: '3001', goods_name: '大柳塔块煤', start_date: '2025-05-01', end_date: '2025-05-20' })
     expect(a.sandbox.last(LIST)!.query).toEqual({ type: 'queued', start_date: '2025-05-01', end_date: '2025-05-20', goods_name: '大柳塔块煤', out_shipper_id: '3001', key: '', page: '1', page_size: '10' })
-    expect(a.$$('.cv-state-tabs__tab').map((t) => t.textContent)).toEqual(['已排队(14)', '已叫车(2)', '已放行(1)', '已入场(1)', '已出场(1)', '已过号(2)', '已取消(2)'])
+    expect(a.$$('.cv-tab-strip__tab').map((t) => t.textContent)).toEqual(['已排队(14)', '已叫车(2)', '已放行(1)', '已入场(1)', '已出场(1)', '已过号(2)', '已取消(2)'])
     expect(a.$$('th').map((t) => t.textContent)).toEqual(['序号', '货场名称', '车牌号', '煤种', '收货单位', '提煤单号', '司机电话', '排队序号'])
     expect(rows(a)).toHaveLength(10)
     vm(a).scrollToLiwer()

@@ -39,7 +39,7 @@ describe('shipments over a range', () => {
     expect(rows(a)).toEqual(['收 鑫源能源 煤种：末煤 车数：2'])
     await a.click('[data-tab="已接单"]')
     expect(counts(a).at(-1)).toMatchObject({ status: '2', no_queue: '0' })
-    expect(a.$('.cv-ship__tab.is-on')?.dataset.tab).toBe('已接单')
+    expect(a.$('.cv-ship__tabs .cv-tab-strip__tab--on')?.dataset.tab).toBe('已接单')
     // a tap on the shown tab asks again
     await a.click('[data-tab="已接单"]')
     expect(counts(a)).toHaveLength(4)

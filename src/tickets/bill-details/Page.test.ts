@@ -45,7 +45,7 @@ const lists = () => app.sandbox.all('GET /coalmine/shipper/list')
 const lastList = () => lists().at(-1)!.query
 const row = (id: number) => app.$(`.cv-ticket[data-id="${id}"]`)
 const rowIds = () => app.$$('.cv-ticket').map((e) => Number(e.dataset.id))
-const tabText = () => app.$$('.cv-bd__tab').map((e) => e.textContent?.trim())
+const tabText = () => app.$$('.cv-bd__tabs .cv-tab-strip__tab').map((e) => e.textContent?.trim())
 const footer = () => app.$('.cv-bd__footer')?.textContent?.trim()
 const act = async (id: number, action: string) => {
   const el = row(id)?.querySelector<HTMLElement>(`[data-action="${action}"]`)
@@ -53,7 +53,7 @@ const act = async (id: number, action: string) => {
   el.click()
   await app.settle()
 }
-const tab = (n: number) => app.click(`.cv-bd__tab[data-tab="${n}"]`)
+const tab = (n: number) => app.click(`.cv-bd__tabs [data-tab="${n}"]`)
 /** Lets network answers in while fake timers hold setTimeout. */
 const until = async (cond: () => unknown, what: string) => {
   for (let i = 0; i < 2000; i++) {
@@ -188,7 +188,7 @@ describe('paging, each tab on its own', () => {
     const tab1 = app.hold('GET /coalmine/shipper/list', { when: (r) => r.query.status === '1' && r.query.page === '2' })
     app.host.reachBottom()
     await tab1.arrived()
-    await app.click('.cv-bd__tab[data-tab="2"]')
+    await app.click('.cv-bd__tabs [data-tab="2"]')
     await app.waitFor(() => lastList().status === '2' && rowIds().length === 5, 'tab 2 page 1')
     app.sandbox.override('GET /coalmine/shipper/list', { body: { status: 200, data: { sys_time: dateTime(), items: items(2), total_result: 7 } } }, { times: 1 })
     await app.reachBottom()
@@ -204,7 +204,7 @@ describe('paging, each tab on its own', () => {
     await app.waitFor(() => rowIds().length === 1, '已作废')
     app.sandbox.override('GET /coalmine/shipper/list', { body: { status: 200, data: { sys_time: dateTime(), items: [], total_result: 0 } } }, { times: 1 })
     const answer = app.hold('GET /coalmine/shipper/list')
-    await app.click('.cv-bd__tab[data-tab="4"]', { idle: false })
+    await app.click('.cv-bd__tabs [data-tab="4"]', { idle: false })
     await answer.arrived()
     expect(rowIds()).toHaveLength(1)
     await answer.release()
@@ -224,7 +224,7 @@ describe('paging, each tab on its own', () => {
     const stale = { id: 70001, number: 'TM70001', status: 2, distribute_drivers_id: 0 }
     app.sandbox.override('GET /coalmine/shipper/list', { body: { status: 200, data: { sys_time: dateTime(), items: [stale], total_result: 1 } } }, { times: 1 })
     const late = app.hold('GET /coalmine/shipper/list', { when: (r) => r.query.status === '2' })
-    await app.click('.cv-bd__tab[data-tab="2"]', { idle: false })
+    await app.click('.cv-bd__tabs [data-tab="2"]', { idle: false })
     await late.arrived()
     await tab(2)
     const shown = rowIds()

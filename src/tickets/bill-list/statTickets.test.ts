@@ -73,7 +73,7 @@ describe('the statistics ticket pages', () => {
 
     await app.click('[data-tab="2"]')
     expect(last()).toMatchObject({ status: '2', get_status: '1' })
-    await app.click('[data-sub="2"]')
+    await app.click('[data-strip="sub"] [data-tab="2"]')
     expect(last()).toMatchObject({ status: '2', get_status: '2' })
     expect(app.text()).toMatch(/排队中：\d+号/)
     await app.click('[data-tab="3"]')
@@ -99,9 +99,9 @@ describe('the statistics ticket pages', () => {
       sent.push(`${last().status}/${last().get_status ?? '-'}`)
     }
     await step('[data-tab="2"]')
-    await step('[data-sub="2"]')
+    await step('[data-strip="sub"] [data-tab="2"]')
     await step('[data-tab="3"]')
-    await step('[data-sub="7"]')
+    await step('[data-strip="sub"] [data-tab="7"]')
     await step('[data-tab="4"]')
     expect(sent).toEqual(['2/1', '2/2', '5/-', '7/-', '4/-'])
     const n = app.sandbox.all(LIST).length
@@ -131,6 +131,6 @@ describe('the statistics ticket pages', () => {
     expect(app.$$('[data-id]')).toHaveLength(12)
     expect(app.text()).toContain('没有更多了')
     const count = (sel: string) => app.$(sel)!.textContent!.match(/\d+/)![0]
-    expect([count('[data-tab="1"]'), count('[data-sub="1"]')]).toEqual(['9', subCount])
+    expect([count('[data-tab="1"]'), count('[data-strip="sub"] [data-tab="1"]')]).toEqual(['9', subCount])
   })
 })

@@ -23,8 +23,8 @@ async function open(query: Record<string, unknown>) {
 const byNumber = (n: number, status: number) => open({ id: RECEIVED, number: ticketOf(n).number, status })
 
 const lists = () => app.sandbox.all('GET /coalmine/shipper/list')
-const tabText = () => app.$$('.cv-bd__tab').map((e) => e.textContent?.trim())
-const shown = () => app.$('.cv-bd__tab--on')?.dataset.tab
+const tabText = () => app.$$('.cv-bd__tabs .cv-tab-strip__tab').map((e) => e.textContent?.trim())
+const shown = () => app.$('.cv-bd__tabs .cv-tab-strip__tab--on')?.dataset.tab
 const row = (id: number) => app.$(`.cv-ticket[data-id="${id}"]`)
 const act = async (id: number, action: string) => {
   const el = row(id)?.querySelector<HTMLElement>(`[data-action="${action}"]`)

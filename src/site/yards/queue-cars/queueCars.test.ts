@@ -37,7 +37,7 @@ describe('queued vehicles of a yard', () => {
     const a = await open(`?id=${YARD_BUSY}`)
     await a.waitFor(() => a.$$('.cv-queue-cars__card').length === 6)
     expect(calls(a)[0].query).toEqual({ parking_lot_id: String(YARD_BUSY), status: '0', get_shipper_id: '1001', page: '1', page_size: '10' })
-    expect(a.$$('.cv-queue-cars__tab').map((t) => t.textContent!.trim())).toEqual(['排队中6', '入场中4', '场内中3'])
+    expect(a.$$('.cv-queue-cars__tabs .cv-tab-strip__tab').map((t) => t.textContent!.trim())).toEqual(['排队中6', '入场中4', '场内中3'])
     expect(a.page().textContent).toContain('已排号：5号')
     expect(a.page().textContent).toContain('没有更多了')
     await a.click('入场中4')
@@ -66,7 +66,7 @@ describe('queued vehicles of a yard', () => {
     await a.reachBottom()
     await a.waitFor(() => a.page().textContent!.includes('没有更多了'))
     expect(a.$$('.cv-queue-cars__card')).toHaveLength(11)
-    expect(a.$$('.cv-queue-cars__tab')[0].textContent!.trim()).toBe('排队中12')
+    expect(a.$$('.cv-queue-cars__tabs .cv-tab-strip__tab')[0].textContent!.trim()).toBe('排队中12')
   })
 
   test('the pull-down asks page 1 of the selected tab, from a list scrolled to page 3', async () => {
