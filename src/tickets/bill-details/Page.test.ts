@@ -304,6 +304,21 @@ describe('plate filters', () => {
     expect(lastList()).toMatchObject({ page: '2', car_number: '陕K' })
   })
 
+  test('a failed first page of a new plate shows neither the rows nor the count before; the retry line asks it again', async () => {
+    await open(SALE)
+    await tab(3)
+    await app.waitFor(() => rowIds().length > 0, '已完结 rows')
+    app.sandbox.override('GET /coalmine/shipper/list', { body: { status: 400, message: '查询失败' } }, { times: 1 })
+    await app.type('[data-filter="3"] ', '晋H')
+    await app.waitFor(() => app.text().includes('加载失败，点击重试'), 'the retry line', 2000)
+    expect(rowIds()).toEqual([])
+    expect(tabText()[2]).toBe('已完结(0)')
+    expect(app.text()).not.toContain('空空如也~~')
+    await app.click('.cv-load-failed')
+    expect(lastList()).toMatchObject({ page: '1', status: '3', car_number: '晋H' })
+    expect(app.text()).not.toContain('加载失败，点击重试')
+  })
+
   test('the 已完结 filter is its own', async () => {
     await open(SALE)
     await tab(3)
