@@ -122,7 +122,7 @@ export interface CardFoot {
   rejected: string | null
   /** on "解除关系": the end button, or the grey mark of a relation the reviewer's side has ended */
   end: 'button' | 'ended' | null
-  /** "重新申请" on the applicant's rejected partner row */
+  /** "重新申请" on the applicant's rejected partner row: it ends that partnership request */
   reapply: boolean
 }
 
@@ -209,6 +209,3 @@ export function actionRequest(code: ActionCode, row: ApplicationRow, reason = ''
       return { path: '/shipper/contacts/cancel_shipper', body: { id }, toast: '解除成功' }
   }
 }
-
-/** The relation search a rejected partner applicant starts again from. */
-export { RELATION_SEARCH_PAGE } from '@/organisation/contacts/contacts'
