@@ -74,6 +74,7 @@ describe('the member list', () => {
     await flushAll()
     a.sandbox.override('POST /shipper/contacts/del', { body: { status: 422, message: '该员工有未完成的提货单' } }, { times: 1 })
     await a.click('.cv-members__sure')
+    expect(a.toasts()).toContain('该员工有未完成的提货单')
     expect(a.$('.cv-members__popup')).not.toBeNull()
     const lists = a.sandbox.all(LIST).length
     await a.click('.cv-members__sure')

@@ -48,6 +48,34 @@ describe('the collecting-agent application', () => {
   })
 })
 
+describe('the collecting-agent application refused', () => {
+  test('an answer let through without 200 shows its message; the form stays and can be sent again', async () => {
+    const shipper = encodeURIComponent(JSON.stringify({ id: 9001, shipper_name: '榆林(北).煤业' }))
+    const a = await open(`${APPLY}?shipperData=${shipper}`, new MemoryImages().script('letter.png'))
+    await a.click('点击上传授权委托书')
+    a.sandbox.override('POST /shipper/ShipperAssist/add', { body: { status: 422, message: '已申请过该企业代收人' } }, { times: 1 })
+    await a.click('提交')
+    expect(a.toasts()).toContain('已申请过该企业代收人')
+    expect(a.toasts()).not.toContain('申请成功，请等待审核')
+    expect(a.route()).toBe(APPLY)
+    await a.click('提交')
+    expect(a.sandbox.all('POST /shipper/ShipperAssist/add')).toHaveLength(2)
+    expect(a.toasts()).toContain('申请成功，请等待审核')
+  })
+
+  test('a second tap while the application is on its way sends nothing', async () => {
+    const shipper = encodeURIComponent(JSON.stringify({ id: 9001, shipper_name: '榆林(北).煤业' }))
+    const a = await open(`${APPLY}?shipperData=${shipper}`, new MemoryImages().script('letter.png'))
+    await a.click('点击上传授权委托书')
+    const held = a.hold('POST /shipper/ShipperAssist/add')
+    await a.click('提交', { idle: false })
+    await held.arrived()
+    a.$$('.cv-apply-agent__submit button').forEach((b) => b.click())
+    await held.release()
+    expect(a.sandbox.all('POST /shipper/ShipperAssist/add')).toHaveLength(1)
+  })
+})
+
 describe('a new related enterprise', () => {
   test('sent as typed; a refusal shows its message and stays; a success marks storage and goes back', async () => {
     const a = await open(ADD)
