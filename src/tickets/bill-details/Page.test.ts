@@ -429,6 +429,19 @@ describe('withdrawing, invalidating, recovering, auditing', () => {
     expect(app.sandbox.last('POST /coalmine/shipper/cancelDistribute')!.body).toEqual({ id: 91001005 })
   })
 
+  test('a second tap on "作废" while the first is on its way asks and sends nothing', async () => {
+    await open(SALE)
+    const held = app.hold('POST /coalmine/shipper/updateStatus')
+    row(91001001)!.querySelector<HTMLElement>('[data-action="invalidate"]')!.click()
+    await held.arrived()
+    const asked = app.feedback.confirms.length
+    row(91001001)!.querySelector<HTMLElement>('[data-action="invalidate"]')!.click()
+    row(rowIds()[1])!.querySelector<HTMLElement>('[data-action="invalidate"]')!.click()
+    await held.release()
+    expect(app.feedback.confirms).toHaveLength(asked)
+    expect(app.sandbox.all('POST /coalmine/shipper/updateStatus')).toHaveLength(1)
+  })
+
   test.each([0, 1] as const)('invalidating (is_assist %i) reloads 待领用 and 已作废', async (isAssist) => {
     await open(SALE, { isAssist })
     await act(91001001, 'invalidate')
@@ -684,6 +697,19 @@ describe('sharing', () => {
     // The remark is kept for the next share.
     await act(91001020, 'share')
     expect((app.$('.cv-share-popup input') as HTMLInputElement).value).toBe('请今天装车')
+  })
+
+  test('a second tap while the share is on its way sends nothing', async () => {
+    await open(SALE)
+    await act(91001001, 'share')
+    const held = app.hold('POST /coalmine/shipper/shareRemark')
+    await app.click('.cv-share-popup__share', { idle: false })
+    await held.arrived()
+    ;(app.$('.cv-share-popup__share') as HTMLElement).click()
+    ;(app.$('.cv-share-popup__share') as HTMLElement).click()
+    await held.release()
+    expect(app.sandbox.all('POST /coalmine/shipper/shareRemark')).toHaveLength(1)
+    expect(app.wechat.callsOf('shareToChat')).toHaveLength(1)
   })
 
   test('an empty remark is stored empty and shows "备注：" with nothing after it', async () => {

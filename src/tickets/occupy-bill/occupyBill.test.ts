@@ -88,6 +88,19 @@ describe('the fund-holding page', () => {
     expect(app.$('[data-action="void"]')).toBeNull()
     expect(app.text()).toContain('已作废')
   })
+  test('a second tap on "作废" while a void is on its way asks and sends nothing', async () => {
+    await open()
+    const [a, b] = rowIds()
+    const held = app.hold('POST /coalmine/shipper/updateStatus')
+    app.$(`.cv-occupy__row[data-id="${a}"] [data-action="void"]`)!.click()
+    await held.arrived()
+    app.$(`.cv-occupy__row[data-id="${a}"] [data-action="void"]`)!.click()
+    app.$(`.cv-occupy__row[data-id="${b}"] [data-action="void"]`)!.click()
+    await held.release()
+    expect(app.feedback.confirms).toHaveLength(1)
+    expect(app.sandbox.all('POST /coalmine/shipper/updateStatus')).toHaveLength(1)
+  })
+
   test('a failed first page of "已作废" shows none of the holding rows; a reach asks that filter\'s first page again', async () => {
     await open()
     const holding = rowIds()
