@@ -212,6 +212,23 @@ describe('the join review', () => {
     expect(rowIds(a, '.cv-audit__row')).toHaveLength(20)
   })
 
+  test('a second review while one is on its way sends nothing', async () => {
+    const a = await open(AUDIT)
+    const held = a.hold('POST /shipper/contacts/enterprise_authentication_check')
+    const pass = async (id: number) => {
+      row(a, '.cv-audit__row', id).querySelector<HTMLElement>('.cv-audit__pass')!.click()
+      await a.settle()
+      a.$('.cv-audit__dialog .van-dialog__confirm')!.click()
+      await a.settle()
+    }
+    await pass(6500)
+    await held.arrived()
+    await pass(6500)
+    await pass(6501)
+    await held.release()
+    expect(a.sandbox.all('POST /shipper/contacts/enterprise_authentication_check')).toHaveLength(1)
+  })
+
   test('a tap outside the question closes it without an answer', async () => {
     const a = await open(AUDIT)
     row(a, '.cv-audit__row', 6500).querySelector<HTMLElement>('.cv-audit__pass')!.click()
