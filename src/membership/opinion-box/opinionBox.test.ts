@@ -125,4 +125,19 @@ describe('the suggestion box', () => {
     expect(a.toasts()).toEqual(['今日已提交'])
     expect(a.route()).toBe(BOX)
   })
+
+  test('a second tap while the answers are on their way sends nothing', async () => {
+    app = await launchApp({ signedIn: true })
+    const a = app
+    a.sandbox.override('GET /user/suggestionBox/subjectList', { body: { status: 200, message: 'ok', data: [free] } })
+    await a.navigateTo(BOX)
+    await idle(a)
+    await typeIn(a, 0, '好')
+    const held = a.hold('POST /user/suggestionBox/submit')
+    await a.click('提交', { idle: false })
+    await held.arrived()
+    await a.click('提交', { idle: false })
+    await held.release()
+    expect(a.sandbox.all('POST /user/suggestionBox/submit')).toHaveLength(1)
+  })
 })
