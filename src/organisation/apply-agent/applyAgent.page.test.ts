@@ -77,6 +77,19 @@ describe('the collecting-agent application refused', () => {
 })
 
 describe('a new related enterprise', () => {
+  test('a second tap while it is on its way sends nothing', async () => {
+    const a = await open(ADD)
+    await a.type('.cv-add-enterprise__name input', '新煤(集团)')
+    await a.type('.cv-add-enterprise__contact input', '赵六')
+    await a.type('.cv-add-enterprise__phone input', '13800001111')
+    const held = a.hold('POST /shipper/relationShipperUsers/add')
+    await a.click('提交', { idle: false })
+    await held.arrived()
+    await a.click('提交', { idle: false })
+    await held.release()
+    expect(a.sandbox.all('POST /shipper/relationShipperUsers/add')).toHaveLength(1)
+  })
+
   test('sent as typed; a refusal shows its message and stays; a success marks storage and goes back', async () => {
     const a = await open(ADD)
     await a.type('.cv-add-enterprise__name input', '新煤(集团)')
