@@ -120,6 +120,19 @@ describe('the fund account page', () => {
     await expect.poll(() => values(card(a, 3001))).toEqual(['126500.00', '131300.00', '45200.00'])
   })
 
+  test('a late balance of an earlier date does not replace the card\'s later one', async () => {
+    const a = await openAccounts([mine({ is_push_qlm: 1 })])
+    const late = a.hold('GET /coalmine/sassApp/shipperBalanceAndBill', { when: (r) => r.query.date === today() })
+    await tapIn(a, card(a, 3001), '查询余额')
+    await late.arrived()
+    await a.click('.cv-acc__date')
+    await pickYesterday(a)
+    await tapIn(a, card(a, 3001), '查询余额')
+    await expect.poll(() => values(card(a, 3001))).toEqual(['81300.00', '86100.00', '-2400.00'])
+    await late.release()
+    expect(values(card(a, 3001))).toEqual(['81300.00', '86100.00', '-2400.00'])
+  })
+
   test('a refused balance shows its message once and keeps the figures', async () => {
     const a = await openAccounts([mine({ is_push_qlm: 1 })])
     await tapIn(a, card(a, 3001), '查询余额')
@@ -191,5 +204,19 @@ describe('the fund details page', () => {
     await idle(a)
     expect(a.sandbox.last('GET /coalmine/sassApp/shipperBalanceAndBill')!.query.date).toBe(yesterday())
     await expect.poll(() => a.$$('.cv-accd__row')).toHaveLength(1)
+  })
+
+  test('a late answer of an earlier day does not replace the later day', async () => {
+    const a = await openDetails()
+    const late = a.hold('GET /coalmine/sassApp/shipperBalanceAndBill', { when: (r) => r.query.date === yesterday() })
+    await a.click('.cv-accd__date')
+    await pickYesterday(a)
+    await late.arrived()
+    await a.click('.cv-accd__date')
+    await pickDay(a, 0)
+    await expect.poll(() => a.$$('.cv-accd__row')).toHaveLength(2)
+    await late.release()
+    expect(a.$$('.cv-accd__row')).toHaveLength(2)
+    expect(values(a.page())).toEqual(['126500.00', '131300.00', '45200.00'])
   })
 })
