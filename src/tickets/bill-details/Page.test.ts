@@ -338,6 +338,19 @@ describe('dispatch', () => {
     if (ton !== undefined) await app.type('.cv-dispatch__ton input', ton)
   }
 
+  test('a second tap on "派发" while the dispatch is on its way sends nothing', async () => {
+    await open(SALE)
+    await act(91001001, 'dispatch')
+    await app.waitFor(() => app.$('.cv-dispatch__plate input'), 'popup')
+    await fill('陕K9B218', '13892011234')
+    const held = app.hold('POST /coalmine/shipper/distribute')
+    await app.click('派发', { idle: false })
+    await held.arrived()
+    app.$('.cv-dispatch__go')!.click()
+    await held.release()
+    expect(app.sandbox.all('POST /coalmine/shipper/distribute')).toHaveLength(1)
+  })
+
   test('checks the form in order, sends it, closes the popup and reloads 待领用', async () => {
     await open(SALE)
     await act(91001001, 'dispatch')
