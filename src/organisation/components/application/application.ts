@@ -1,5 +1,6 @@
 // The application list of one kind (agent, partner, join) for one side (reviewer or applicant):
 // its queries by status tab, the end and badge rules, what a card shows and the review actions.
+import { isFilledNonZero } from '@/shell/utils/flags'
 
 /** 0 collecting agents, 1 partner enterprises, 2 joining an enterprise. */
 export type ApplicationKind = 0 | 1 | 2
@@ -126,13 +127,11 @@ export interface CardFoot {
   reapply: boolean
 }
 
-const isSet = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && v !== 0 && v !== '0'
-
 /** The bottom of a card on a status tab; null when it shows nothing. Applicants review nothing of their own. */
 export function cardFoot(kind: ApplicationKind, role: ApplicationRole, tab: StatusTab, row: ApplicationRow): CardFoot | null {
   if (tab === 0) return role === 'approval' ? { review: true, checked: null, approvedAs: null, rejected: null, end: null, reapply: false } : null
   let end: CardFoot['end'] = null
-  if (tab === 3) end = role === 'approval' && isSet(row.cancel_status) ? 'ended' : 'button'
+  if (tab === 3) end = role === 'approval' && isFilledNonZero(row.cancel_status) ? 'ended' : 'button'
   return {
     review: false,
     checked: textOf(row.check_time),
