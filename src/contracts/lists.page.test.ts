@@ -31,3 +31,23 @@ describe('a list whose first page failed', () => {
     expect(a.$$(rows).length).toBeGreaterThan(0)
   })
 })
+
+describe('a failed further page under the load-more mark', () => {
+  test.each([
+    ['the trade contracts', '/PackagesD/Contract/Contract', 'GET /coalmine/traderApp/contract_list', '.cv-trade__card'],
+    ['the tickets of a contract', `/PackagesD/Contract/salesData/salesData?id=8001&data=${SUMMARY}`, 'GET /coalmine/traderApp/contractCoalMineList', '.cv-sales-data__row'],
+  ])('%s: the mark goes back to "轻轻上拉" and the next reach asks that page again', async (_, page, key, rows) => {
+    const a = await launchApp({ signedIn: { vip: 1, is_auth: 1, enterprise_auth: 1 } })
+    await a.navigateTo(page)
+    await a.settle()
+    const shown = a.$$(rows).length
+    a.sandbox.override(key, { body: { status: 400, message: '查询失败' } }, { times: 1 })
+    await a.reachBottom()
+    expect(a.sandbox.last(key)!.query.page).toBe('2')
+    expect(a.$('.cv-load-mark')!.textContent!.trim()).toBe('轻轻上拉')
+    expect(a.$$(rows)).toHaveLength(shown)
+    await a.reachBottom()
+    expect(a.sandbox.last(key)!.query.page).toBe('2')
+    expect(a.$$(rows).length).toBeGreaterThan(shown)
+  })
+})

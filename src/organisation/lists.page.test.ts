@@ -58,3 +58,23 @@ describe('a list whose first page failed', () => {
     expect(a.text()).not.toContain(RETRY)
   })
 })
+
+describe('a failed further page under the load-more mark', () => {
+  test.each([
+    ['members', '/PackagesD/memberManagement/memberManagement', 'GET /shipper/contacts/list', '.cv-members__row'],
+    ['join requests', '/PackagesB/contactsAudit/contactsAudit', 'GET /shipper/contacts/enterprise_authentication_list', '.cv-audit__row'],
+  ])('%s: the mark goes back to "轻轻上拉" and the next reach asks that page again', async (_, page, key, rows) => {
+    const a = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1 } })
+    await a.navigateTo(page)
+    await a.settle()
+    const shown = a.$$(rows).length
+    a.sandbox.override(key, REFUSED, { times: 1 })
+    await a.reachBottom()
+    expect(a.sandbox.last(key)!.query.page).toBe('2')
+    expect(a.$('.cv-load-mark')!.textContent!.trim()).toBe('轻轻上拉')
+    expect(a.$$(rows)).toHaveLength(shown)
+    await a.reachBottom()
+    expect(a.sandbox.last(key)!.query.page).toBe('2')
+    expect(a.$$(rows).length).toBeGreaterThan(shown)
+  })
+})
