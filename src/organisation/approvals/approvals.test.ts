@@ -136,6 +136,19 @@ describe('the review actions', () => {
     expect(a.sandbox.all('POST /shipper/ShipperAssist/check')).toHaveLength(1)
   })
 
+  test('a second tap on the reason box\'s "驳回" while it is on its way sends nothing', async () => {
+    const a = await open(APPROVAL)
+    await nav(a, 1)
+    await tapIn(a, card(a, 1, 6301), '.cv-apply__down')
+    await a.type('.cv-apply__reason-field input', '资质不符')
+    const held = a.hold('POST /shipper/relationApplyList/check')
+    await a.click('.cv-apply__reason-submit', { idle: false })
+    await held.arrived()
+    a.$('.cv-apply__reason-submit')?.click()
+    await held.release()
+    expect(a.sandbox.all('POST /shipper/relationApplyList/check')).toHaveLength(1)
+  })
+
   test('an empty reason answers "请输入驳回原因" and sends nothing; the field takes 8 characters', async () => {
     const a = await open(APPROVAL)
     await nav(a, 1)
