@@ -152,6 +152,8 @@ describe('a second tap while a form is on its way sends nothing', () => {
     await a.click(button, { idle: false })
     await held.release()
     expect(a.sandbox.all(key)).toHaveLength(1)
+    // The form leaves after its success; a later test must not meet that step.
+    await a.waitFor(() => a.route() !== page, 'going back', 4000)
   })
 })
 

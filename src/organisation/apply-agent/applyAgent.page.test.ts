@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushAll, launchApp, type TestApp } from '@/test/harness'
 import { MemoryImages } from '@/platform/images/memory'
 
@@ -61,6 +61,33 @@ describe('the collecting-agent application refused', () => {
     await a.click('提交')
     expect(a.sandbox.all('POST /shipper/ShipperAssist/add')).toHaveLength(2)
     expect(a.toasts()).toContain('申请成功，请等待审核')
+    await a.waitFor(() => a.route() !== APPLY, 'going back', 5000)
+  })
+
+  test('a page left before its way back runs takes no other page along', async () => {
+    const shipper = encodeURIComponent(JSON.stringify({ id: 9001, shipper_name: '榆林(北).煤业' }))
+    // Opened from a page above the tab, which must stay when the application goes back.
+    const a = await open('/PackagesA/myApply/index', new MemoryImages().script('letter.png'))
+    await a.navigateTo(`${APPLY}?shipperData=${shipper}`)
+    await a.settle()
+    await a.click('点击上传授权委托书')
+    const depth = a.host.getCurrentPages().length
+    const turns = async (done: () => boolean) => {
+      for (let i = 0; i < 2000 && !done(); i++) await new Promise((r) => setImmediate(r))
+    }
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      a.$('.cv-apply-agent__submit button')!.click()
+      await turns(() => a.toasts().includes('申请成功，请等待审核'))
+      void a.host.navigateBack()
+      await turns(() => a.host.getCurrentPages().length === depth - 1)
+      vi.advanceTimersByTime(2000)
+      await turns(() => false)
+    } finally {
+      vi.useRealTimers()
+    }
+    await a.settle()
+    expect(a.host.getCurrentPages()).toHaveLength(depth - 1)
   })
 
   test('a second tap while the application is on its way sends nothing', async () => {
@@ -73,6 +100,7 @@ describe('the collecting-agent application refused', () => {
     a.$$('.cv-apply-agent__submit button').forEach((b) => b.click())
     await held.release()
     expect(a.sandbox.all('POST /shipper/ShipperAssist/add')).toHaveLength(1)
+    await a.waitFor(() => a.route() !== APPLY, 'going back', 5000)
   })
 })
 
