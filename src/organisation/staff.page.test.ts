@@ -74,6 +74,7 @@ describe('the member list', () => {
     await flushAll()
     a.sandbox.override('POST /shipper/contacts/del', { body: { status: 422, message: '该员工有未完成的提货单' } }, { times: 1 })
     await a.click('.cv-members__sure')
+    expect(a.toasts()).toContain('该员工有未完成的提货单')
     expect(a.$('.cv-members__popup')).not.toBeNull()
     const lists = a.sandbox.all(LIST).length
     await a.click('.cv-members__sure')
@@ -209,6 +210,23 @@ describe('the join review', () => {
     expect(row(a, '.cv-audit__row', 6512).textContent).toContain(after)
     expect(row(a, '.cv-audit__row', 6512).querySelector('button')).toBeNull()
     expect(rowIds(a, '.cv-audit__row')).toHaveLength(20)
+  })
+
+  test('a second review while one is on its way sends nothing', async () => {
+    const a = await open(AUDIT)
+    const held = a.hold('POST /shipper/contacts/enterprise_authentication_check')
+    const pass = async (id: number) => {
+      row(a, '.cv-audit__row', id).querySelector<HTMLElement>('.cv-audit__pass')!.click()
+      await a.settle()
+      a.$('.cv-audit__dialog .van-dialog__confirm')!.click()
+      await a.settle()
+    }
+    await pass(6500)
+    await held.arrived()
+    await pass(6500)
+    await pass(6501)
+    await held.release()
+    expect(a.sandbox.all('POST /shipper/contacts/enterprise_authentication_check')).toHaveLength(1)
   })
 
   test('a tap outside the question closes it without an answer', async () => {

@@ -122,6 +122,17 @@ describe('the trade contracts of the year', () => {
     expect(a.$('.cv-row-sheet')).toBeNull()
   })
 
+  test('a late contract of an earlier tap does not replace the sheet of the later one', async () => {
+    const a = await open()
+    const late = a.hold(INFO, { when: (r) => r.query.contract_id === '8001' })
+    card(a, 8001).querySelector<HTMLElement>('.cv-trade__detail')!.click()
+    await late.arrived()
+    card(a, 8002).querySelector<HTMLElement>('.cv-trade__detail')!.click()
+    await flushAll()
+    await late.release()
+    expect(sheetRows(a, '.cv-row-sheet__row')).toMatchObject({ 合同编号: `HT-${YEAR}-002` })
+  })
+
   test('a refused contract opens no sheet', async () => {
     const a = await open()
     a.sandbox.override(INFO, { body: { status: 400, message: '合同不存在' } }, { times: 1 })
@@ -204,6 +215,17 @@ describe('the tickets of a contract', () => {
     expect(a.$('.cv-row-sheet')).not.toBeNull()
     await a.click('.cv-row-sheet__close')
     expect(a.$('.cv-row-sheet')).toBeNull()
+  })
+
+  test('a late weighbridge detail of an earlier row does not replace the sheet of the later one', async () => {
+    const a = await open(url)
+    const late = a.hold(WEIGHBRIDGE, { when: (r) => r.query.id === '95001' })
+    row(a, 95001).click()
+    await late.arrived()
+    row(a, 95003).click()
+    await flushAll()
+    await late.release()
+    expect(sheetRows(a, '.cv-row-sheet__row')).toMatchObject({ 车牌号: '陕KA3321' })
   })
 
   test('a refused weighbridge detail opens no sheet', async () => {

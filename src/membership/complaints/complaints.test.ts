@@ -130,6 +130,33 @@ describe('filing a complaint', () => {
   })
 })
 
+describe('a second tap while a form is on its way sends nothing', () => {
+  test.each([
+    ['a complaint', FORM, 'POST /shipper/complaint/add', '提交', async (a: TestApp) => a.type('.cv-cf__text', '运费结算金额与合同不符')],
+    [
+      'a notice',
+      NOTICE,
+      'POST /shipper/driverNotice/add',
+      '立即发布',
+      async (a: TestApp) => {
+        await a.type('.cv-nf__input', '停车须知')
+        await a.type('.cv-nf__text', '请按指定位置停车')
+      },
+    ],
+  ] as const)('%s', async (_, page, key, button, fill) => {
+    const a = await open(page)
+    await fill(a)
+    const held = a.hold(key)
+    await a.click(button, { idle: false })
+    await held.arrived()
+    await a.click(button, { idle: false })
+    await held.release()
+    expect(a.sandbox.all(key)).toHaveLength(1)
+    // The form leaves after its success; a later test must not meet that step.
+    await a.waitFor(() => a.route() !== page, 'going back', 4000)
+  })
+})
+
 describe('my complaints and their details', () => {
   test('pages of five with the footer; an empty page ends the list; a pull-down starts again', async () => {
     const { createSandbox } = await import('../../../sandbox/server')

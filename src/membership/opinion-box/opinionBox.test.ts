@@ -37,6 +37,20 @@ describe('answers', () => {
     ['the input of an option is not required', [chooseOne(s, 5), toggleOne(m, 11), chooseOne(j, 21), typeText(f, 'x')], []],
   ])('%s', (_, qs, open) => expect(unanswered(qs)).toEqual(open))
 
+  test.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    [null, false],
+  ])('need_input %j shows the text input: %s', (needInput, shown) => {
+    const q = toQuestions([{ ...single, option: [{ id: 7, option_title: 'O', need_input: needInput }] }])[0]
+    expect(chooseOne(q, 7).showInput).toBe(shown)
+    const m = toQuestions([{ ...multi, option: [{ id: 7, option_title: 'O', need_input: needInput }] }])[0]
+    expect(toggleOne(m, 7).showInput).toBe(shown)
+  })
+
   test('an option hint stays on the question when an option without one is chosen', () => {
     expect(chooseOne(chooseOne(s, 5), 0).text_hint).toBe('请填写')
     expect(chooseOne(chooseOne(s, 5), 0).showInput).toBe(false)
@@ -124,5 +138,20 @@ describe('the suggestion box', () => {
     await a.click('提交')
     expect(a.toasts()).toEqual(['今日已提交'])
     expect(a.route()).toBe(BOX)
+  })
+
+  test('a second tap while the answers are on their way sends nothing', async () => {
+    app = await launchApp({ signedIn: true })
+    const a = app
+    a.sandbox.override('GET /user/suggestionBox/subjectList', { body: { status: 200, message: 'ok', data: [free] } })
+    await a.navigateTo(BOX)
+    await idle(a)
+    await typeIn(a, 0, '好')
+    const held = a.hold('POST /user/suggestionBox/submit')
+    await a.click('提交', { idle: false })
+    await held.arrived()
+    await a.click('提交', { idle: false })
+    await held.release()
+    expect(a.sandbox.all('POST /user/suggestionBox/submit')).toHaveLength(1)
   })
 })

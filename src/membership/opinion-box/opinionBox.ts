@@ -1,5 +1,7 @@
 // The suggestion box: answering each kind of question, what counts as answered, and the
 // answers sent in question order.
+import { isFilledNonZero } from '@/shell/utils/flags'
+
 export const SUBJECTS_PATH = '/user/suggestionBox/subjectList'
 export const SUBMIT_PATH = '/user/suggestionBox/submit'
 
@@ -9,7 +11,8 @@ export const kindLabel = (type: number): string => KIND_LABELS[type] ?? ''
 export interface SuggestionOption {
   id: number | string
   option_title: string
-  need_input?: boolean
+  /** A 0/1 switch; the server may send it as a number, a text or a boolean. */
+  need_input?: boolean | number | string | null
   text_hint?: string
 }
 
@@ -52,14 +55,14 @@ const optionOf = (q: Question, id: SuggestionOption['id']) => q.option?.find((o)
 /** Choosing an option of a single choice: answered; its hint stays on the question; its text input follows `need_input`. */
 export function chooseOne(q: Question, id: SuggestionOption['id']): Question {
   const o = optionOf(q, id)
-  const showInput = !!o?.need_input
+  const showInput = isFilledNonZero(o?.need_input)
   return { ...q, value: id, filled: true, showInput, text: showInput ? q.text : '', text_hint: o?.text_hint || q.text_hint }
 }
 
 /** Ticking or unticking an option of a multiple choice: answered while one is ticked. */
 export function toggleOne(q: Question, id: SuggestionOption['id']): Question {
   const values = q.values.includes(id) ? q.values.filter((v) => v !== id) : [...q.values, id]
-  const showInput = values.some((v) => optionOf(q, v)?.need_input)
+  const showInput = values.some((v) => isFilledNonZero(optionOf(q, v)?.need_input))
   return { ...q, values, filled: values.length > 0, showInput, text: showInput ? q.text : '' }
 }
 
@@ -77,7 +80,7 @@ export function answersOf(qs: readonly Question[]): SuggestionAnswer[] {
     const withText = (a: SuggestionAnswer, text: boolean): SuggestionAnswer => (text && q.text !== '' ? { ...a, text: q.text } : a)
     if (control(q) === 'checkbox') {
       const ticked = (q.option ?? []).filter((o) => q.values.includes(o.id))
-      return ticked.map((o) => withText({ subject_id: q.id, option_id: o.id }, !!o.need_input))
+      return ticked.map((o) => withText({ subject_id: q.id, option_id: o.id }, isFilledNonZero(o.need_input)))
     }
     const a: SuggestionAnswer = { subject_id: q.id }
     if (q.value !== null && q.value !== undefined) a.option_id = q.value

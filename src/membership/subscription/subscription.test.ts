@@ -139,6 +139,47 @@ describe('the subscription page', () => {
     expect(a.sandbox.all('GET /coalmine/sassApp/subscribeMessage/getRelationShipper')).toHaveLength(lists)
   })
 
+  test('a second tap while a change is on its way sends nothing', async () => {
+    const a = await open()
+    await tab(a, '我的订阅')
+    await a.waitFor(() => a.$$('.cv-sub__btn').length, 'the subscriptions')
+    const held = a.hold('POST /coalmine/sassApp/subscribeMessage/subscribeReport')
+    a.$$('.cv-sub__btn')[0].click()
+    await held.arrived()
+    a.$$('.cv-sub__btn')[0].click()
+    a.$$('.cv-sub__btn')[1].click()
+    await held.release()
+    await idle(a)
+    expect(a.sandbox.all('POST /coalmine/sassApp/subscribeMessage/subscribeReport')).toHaveLength(1)
+    expect(a.toasts().filter((t) => t === '操作成功')).toHaveLength(1)
+  })
+
+  test('a late subscription list of an earlier filter is dropped', async () => {
+    const a = await open()
+    const late = a.hold('GET /coalmine/sassApp/subscribeMessage/getRelationShipper', { when: (r) => !r.query.shipper_name })
+    await tab(a, '我的订阅')
+    await late.arrived()
+    await a.type('.cv-subs__input', '小纪汗')
+    await tab(a, '我的订阅')
+    await expect.poll(() => a.$$('.cv-sub__card')).toHaveLength(1)
+    await late.release()
+    expect(a.$$('.cv-sub__card').map((c) => c.querySelector('.cv-sub__name')!.textContent)).toEqual(['榆林市榆阳区小纪汗煤矿'])
+  })
+
+  test('a failed report of another date shows the retry line, none of the report before; a tap asks that date again', async () => {
+    const a = await open()
+    a.sandbox.override('GET /shipper/electronicList/subscribe/dailyReport', { body: { status: 400, message: '查询失败' } }, { times: 1 })
+    await a.click('请选择日期')
+    await confirmPicker(a, '.cv-subs__day-picker')
+    await a.waitFor(() => a.text().includes('加载失败，点击重试'), 'the retry line')
+    expect(text(a)).not.toContain('神木市大柳塔煤矿')
+    expect(text(a)).toContain('汇总数据车数（辆）0吨数（吨）0金额（元）0')
+    await a.click('.cv-load-failed')
+    await idle(a)
+    expect(a.sandbox.last('GET /shipper/electronicList/subscribe/dailyReport')!.query.date).toBe(dayjs().format('YYYY-MM-DD'))
+    expect(text(a)).toContain('神木市大柳塔煤矿')
+  })
+
   test('without the official account bound a button opens the authorisation mini-program and sends nothing', async () => {
     restore = overrideSettings({ authMiniProgramId: 'gh_auth0000' })
     const a = await open({ cv_wechat_openid: '' })

@@ -1,4 +1,6 @@
 // Report subscriptions: the report of a tab and a date, and what a subscription button sends.
+import { isFilledNonZero } from '@/shell/utils/flags'
+
 export const DAILY_PATH = '/shipper/electronicList/subscribe/dailyReport'
 export const MONTHLY_PATH = '/shipper/electronicList/subscribe/monthReport'
 export const SUBSCRIPTIONS_PATH = '/coalmine/sassApp/subscribeMessage/getRelationShipper'
@@ -48,9 +50,8 @@ export function subscriptionsQuery(shipperId: unknown, name: string): Record<str
 }
 
 const flagOf = (e: ReportSubscriptionEntry, type: ReportType) => (type === 0 ? e.subscribe_day_report : e.subscribe_month_report)
-const isSet = (v: unknown) => Boolean(v) && v !== '0'
 
-export const buttonText = (e: ReportSubscriptionEntry, type: ReportType): '取消' | '订阅' => (isSet(flagOf(e, type)) ? '取消' : '订阅')
+export const buttonText = (e: ReportSubscriptionEntry, type: ReportType): '取消' | '订阅' => (isFilledNonZero(flagOf(e, type)) ? '取消' : '订阅')
 
 /** The body of a change: the entry's current flag for that report goes as `subscribe_type`. */
 export function subscribeBody(shipperId: unknown, e: ReportSubscriptionEntry, type: ReportType): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushAll, launchApp, type TestApp } from '@/test/harness'
 import { MemoryImages } from '@/platform/images/memory'
 
@@ -48,7 +48,76 @@ describe('the collecting-agent application', () => {
   })
 })
 
+describe('the collecting-agent application refused', () => {
+  test('an answer let through without 200 shows its message; the form stays and can be sent again', async () => {
+    const shipper = encodeURIComponent(JSON.stringify({ id: 9001, shipper_name: '榆林(北).煤业' }))
+    const a = await open(`${APPLY}?shipperData=${shipper}`, new MemoryImages().script('letter.png'))
+    await a.click('点击上传授权委托书')
+    a.sandbox.override('POST /shipper/ShipperAssist/add', { body: { status: 422, message: '已申请过该企业代收人' } }, { times: 1 })
+    await a.click('提交')
+    expect(a.toasts()).toContain('已申请过该企业代收人')
+    expect(a.toasts()).not.toContain('申请成功，请等待审核')
+    expect(a.route()).toBe(APPLY)
+    await a.click('提交')
+    expect(a.sandbox.all('POST /shipper/ShipperAssist/add')).toHaveLength(2)
+    expect(a.toasts()).toContain('申请成功，请等待审核')
+    await a.waitFor(() => a.route() !== APPLY, 'going back', 5000)
+  })
+
+  test('a page left before its way back runs takes no other page along', async () => {
+    const shipper = encodeURIComponent(JSON.stringify({ id: 9001, shipper_name: '榆林(北).煤业' }))
+    // Opened from a page above the tab, which must stay when the application goes back.
+    const a = await open('/PackagesA/myApply/index', new MemoryImages().script('letter.png'))
+    await a.navigateTo(`${APPLY}?shipperData=${shipper}`)
+    await a.settle()
+    await a.click('点击上传授权委托书')
+    const depth = a.host.getCurrentPages().length
+    const turns = async (done: () => boolean) => {
+      for (let i = 0; i < 2000 && !done(); i++) await new Promise((r) => setImmediate(r))
+    }
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      a.$('.cv-apply-agent__submit button')!.click()
+      await turns(() => a.toasts().includes('申请成功，请等待审核'))
+      void a.host.navigateBack()
+      await turns(() => a.host.getCurrentPages().length === depth - 1)
+      vi.advanceTimersByTime(2000)
+      await turns(() => false)
+    } finally {
+      vi.useRealTimers()
+    }
+    await a.settle()
+    expect(a.host.getCurrentPages()).toHaveLength(depth - 1)
+  })
+
+  test('a second tap while the application is on its way sends nothing', async () => {
+    const shipper = encodeURIComponent(JSON.stringify({ id: 9001, shipper_name: '榆林(北).煤业' }))
+    const a = await open(`${APPLY}?shipperData=${shipper}`, new MemoryImages().script('letter.png'))
+    await a.click('点击上传授权委托书')
+    const held = a.hold('POST /shipper/ShipperAssist/add')
+    await a.click('提交', { idle: false })
+    await held.arrived()
+    a.$$('.cv-apply-agent__submit button').forEach((b) => b.click())
+    await held.release()
+    expect(a.sandbox.all('POST /shipper/ShipperAssist/add')).toHaveLength(1)
+    await a.waitFor(() => a.route() !== APPLY, 'going back', 5000)
+  })
+})
+
 describe('a new related enterprise', () => {
+  test('a second tap while it is on its way sends nothing', async () => {
+    const a = await open(ADD)
+    await a.type('.cv-add-enterprise__name input', '新煤(集团)')
+    await a.type('.cv-add-enterprise__contact input', '赵六')
+    await a.type('.cv-add-enterprise__phone input', '13800001111')
+    const held = a.hold('POST /shipper/relationShipperUsers/add')
+    await a.click('提交', { idle: false })
+    await held.arrived()
+    await a.click('提交', { idle: false })
+    await held.release()
+    expect(a.sandbox.all('POST /shipper/relationShipperUsers/add')).toHaveLength(1)
+  })
+
   test('sent as typed; a refusal shows its message and stays; a success marks storage and goes back', async () => {
     const a = await open(ADD)
     await a.type('.cv-add-enterprise__name input', '新煤(集团)')

@@ -91,6 +91,7 @@ describe('the review actions', () => {
     ['endPartnership', APPROVAL, 1, 3, 6303, '.cv-apply__end-btn', '确认解除与榆林市金泰物资贸易有限公司的合作企业关系？', '/shipper/relationApply/cancel', { id: 6303 }, '解除成功'],
     ['removeMember', APPROVAL, 2, 3, 6601, '.cv-apply__end-btn', '确认删除员工{name}吗？', '/shipper/contacts/cancel_shipper', { id: 6601 }, '解除成功'],
     ['leaving an enterprise', OWN, 2, 3, 6702, '.cv-apply__end-btn', '确认删除员工{name}吗？', '/shipper/contacts/cancel_shipper', { id: 6702 }, '解除成功'],
+    ['reapplying ends the rejected partnership request', OWN, 1, 2, 6404, '.cv-apply__reapply', '确认解除与榆林市恒泰煤炭贸易有限公司的合作企业关系？', '/shipper/relationApply/cancel', { id: 6404 }, '解除成功'],
   ] as const)('%s', async (_, path, kind, tab, id, control, text, endpoint, body, done) => {
     const a = await open(path)
     if (kind !== 0) await nav(a, kind)
@@ -133,6 +134,19 @@ describe('the review actions', () => {
     a.$('.cv-apply__modal .van-dialog__confirm')?.click()
     await held.release()
     expect(a.sandbox.all('POST /shipper/ShipperAssist/check')).toHaveLength(1)
+  })
+
+  test('a second tap on the reason box\'s "驳回" while it is on its way sends nothing', async () => {
+    const a = await open(APPROVAL)
+    await nav(a, 1)
+    await tapIn(a, card(a, 1, 6301), '.cv-apply__down')
+    await a.type('.cv-apply__reason-field input', '资质不符')
+    const held = a.hold('POST /shipper/relationApplyList/check')
+    await a.click('.cv-apply__reason-submit', { idle: false })
+    await held.arrived()
+    a.$('.cv-apply__reason-submit')?.click()
+    await held.release()
+    expect(a.sandbox.all('POST /shipper/relationApplyList/check')).toHaveLength(1)
   })
 
   test('an empty reason answers "请输入驳回原因" and sends nothing; the field takes 8 characters', async () => {
@@ -270,15 +284,6 @@ describe('what the two sides differ in', () => {
     const types = a.sandbox.all(LISTS[1]).map((r) => r.query.type)
     expect(types.length).toBeGreaterThanOrEqual(3)
     expect(new Set(types)).toEqual(new Set(['0']))
-  })
-
-  test('"重新申请" opens the relation search and posts nothing', async () => {
-    const a = await open(OWN)
-    await nav(a, 1)
-    await statusTab(a, 1, 2)
-    await tapIn(a, card(a, 1, 6404), '.cv-apply__reapply')
-    await a.waitFor(() => a.route() === '/PackagesD/new_enterprise/new_enterprise', 'the relation search')
-    expect(a.sandbox.all('POST /shipper/relationApply/cancel')).toHaveLength(0)
   })
 })
 

@@ -124,6 +124,25 @@ describe('applying for a new enterprise', () => {
   })
 })
 
+test('a second tap while the application or its reload is on its way sends nothing', async () => {
+  const a = await open(AUDIT, ['licence.png'], { enterprise_auth: 0, shipper_id: '', shipper_users: [] })
+  await a.click('点击上传营业执照')
+  const held = a.hold(CREATE)
+  await a.click('提交', { idle: false })
+  await held.arrived()
+  await a.click('提交', { idle: false })
+  await held.release()
+  expect(a.sandbox.all(CREATE)).toHaveLength(1)
+  // "好的" reloads the user record once, however often it is tapped while that runs.
+  const infos = a.sandbox.all('GET /shipper/contacts/info').length
+  const reload = a.hold('GET /shipper/contacts/info')
+  await a.click('好的', { idle: false })
+  await reload.arrived()
+  await a.click('好的', { idle: false })
+  await reload.release()
+  expect(a.sandbox.all('GET /shipper/contacts/info').length - infos).toBe(1)
+})
+
 describe('the certified data', () => {
   test('asked again on every show; a null address reads "未知"', async () => {
     const a = await open(DETAIL, [], { shipper_id: 1002 })
@@ -135,6 +154,21 @@ describe('the certified data', () => {
     await a.navigateTo('/pages/my/NewContact/NewContact')
     await a.back()
     expect(a.sandbox.all('GET /operate/api/shipper/info')).toHaveLength(2)
+    expect(a.$('.cv-audit-detail__address')!.textContent).toContain('神木市滨河新区')
+  })
+
+  test('a late answer of an earlier show does not replace the later one', async () => {
+    const a = await open(DETAIL, [], { shipper_id: 1002 })
+    const late = a.hold('GET /operate/api/shipper/info')
+    await a.navigateTo('/pages/my/NewContact/NewContact')
+    await a.back()
+    await late.arrived()
+    a.sandbox.state.certifications[1002].address = '神木市滨河新区'
+    await a.navigateTo('/pages/my/NewContact/NewContact')
+    await a.back()
+    expect(a.$('.cv-audit-detail__address')!.textContent).toContain('神木市滨河新区')
+    a.sandbox.state.certifications[1002].address = '神木市大柳塔镇'
+    await late.release()
     expect(a.$('.cv-audit-detail__address')!.textContent).toContain('神木市滨河新区')
   })
 })

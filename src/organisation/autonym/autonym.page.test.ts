@@ -85,6 +85,18 @@ describe('the real-name check', () => {
     expect(a.$('.cv-show-model')).toBeNull()
   })
 
+  test('a second tap while the check is on its way sends nothing', async () => {
+    const a = await open('card-front.png', 'card-back.png')
+    await a.click('.cv-autonym__sample--front')
+    await a.click('.cv-autonym__sample--back')
+    const held = a.hold('POST /shipper/contacts/authentication')
+    await a.click('提交', { idle: false })
+    await held.arrived()
+    await a.click('提交', { idle: false })
+    await held.release()
+    expect(a.sandbox.all('POST /shipper/contacts/authentication')).toHaveLength(1)
+  })
+
   test.each([
     ['a refusal the request lets through', { body: { status: 422, message: '身份证已被其他账号认证' } }, '身份证已被其他账号认证'],
     ['a failing status', { body: { status: 400, message: '姓名与身份证号不一致' } }, '姓名与身份证号不一致'],

@@ -156,6 +156,19 @@ describe('relations', () => {
   })
 })
 
+test('a second "删除" while a removal is on its way asks and sends nothing', async () => {
+  const a = await openTab()
+  await a.click('.cv-contacts__tab-row [data-tab="1"]')
+  const held = a.hold('POST /shipper/relationShipperUsers/del')
+  cards(a)[0].querySelector<HTMLElement>('.cv-contacts__del')!.click()
+  await held.arrived()
+  const asked = a.feedback.confirms.length
+  cards(a)[0].querySelector<HTMLElement>('.cv-contacts__del')!.click()
+  await held.release()
+  expect(a.feedback.confirms).toHaveLength(asked)
+  expect(a.sandbox.all('POST /shipper/relationShipperUsers/del')).toHaveLength(1)
+})
+
 test('a late supplier answer after a switch to traders leaves the traders shown', async () => {
   const a = await openTab()
   const late = a.hold(RELATIONS)

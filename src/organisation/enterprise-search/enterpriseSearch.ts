@@ -50,5 +50,5 @@ export function useEnterpriseSearch() {
     return list.first()
   }
 
-  return { typed, searched, noResult, rows: list.rows, footer: list.footer, search, next: () => list.next() }
+  return { typed, searched, noResult, rows: list.rows, footer: list.footer, failed: list.failed, search, retry: () => list.first(), next: () => list.next() }
 }

@@ -304,6 +304,21 @@ describe('plate filters', () => {
     expect(lastList()).toMatchObject({ page: '2', car_number: '陕K' })
   })
 
+  test('a failed first page of a new plate shows neither the rows nor the count before; the retry line asks it again', async () => {
+    await open(SALE)
+    await tab(3)
+    await app.waitFor(() => rowIds().length > 0, '已完结 rows')
+    app.sandbox.override('GET /coalmine/shipper/list', { body: { status: 400, message: '查询失败' } }, { times: 1 })
+    await app.type('[data-filter="3"] ', '晋H')
+    await app.waitFor(() => app.text().includes('加载失败，点击重试'), 'the retry line', 2000)
+    expect(rowIds()).toEqual([])
+    expect(tabText()[2]).toBe('已完结(0)')
+    expect(app.text()).not.toContain('空空如也~~')
+    await app.click('.cv-load-failed')
+    expect(lastList()).toMatchObject({ page: '1', status: '3', car_number: '晋H' })
+    expect(app.text()).not.toContain('加载失败，点击重试')
+  })
+
   test('the 已完结 filter is its own', async () => {
     await open(SALE)
     await tab(3)
@@ -322,6 +337,19 @@ describe('dispatch', () => {
     await app.type('.cv-dispatch__phone input', phone)
     if (ton !== undefined) await app.type('.cv-dispatch__ton input', ton)
   }
+
+  test('a second tap on "派发" while the dispatch is on its way sends nothing', async () => {
+    await open(SALE)
+    await act(91001001, 'dispatch')
+    await app.waitFor(() => app.$('.cv-dispatch__plate input'), 'popup')
+    await fill('陕K9B218', '13892011234')
+    const held = app.hold('POST /coalmine/shipper/distribute')
+    await app.click('派发', { idle: false })
+    await held.arrived()
+    app.$('.cv-dispatch__go')!.click()
+    await held.release()
+    expect(app.sandbox.all('POST /coalmine/shipper/distribute')).toHaveLength(1)
+  })
 
   test('checks the form in order, sends it, closes the popup and reloads 待领用', async () => {
     await open(SALE)
@@ -412,6 +440,19 @@ describe('withdrawing, invalidating, recovering, auditing', () => {
     await act(91001005, 'undispatch')
     await app.waitFor(() => row(91001005)?.querySelector('[data-action="dispatch"]'), 'undispatched')
     expect(app.sandbox.last('POST /coalmine/shipper/cancelDistribute')!.body).toEqual({ id: 91001005 })
+  })
+
+  test('a second tap on "作废" while the first is on its way asks and sends nothing', async () => {
+    await open(SALE)
+    const held = app.hold('POST /coalmine/shipper/updateStatus')
+    row(91001001)!.querySelector<HTMLElement>('[data-action="invalidate"]')!.click()
+    await held.arrived()
+    const asked = app.feedback.confirms.length
+    row(91001001)!.querySelector<HTMLElement>('[data-action="invalidate"]')!.click()
+    row(rowIds()[1])!.querySelector<HTMLElement>('[data-action="invalidate"]')!.click()
+    await held.release()
+    expect(app.feedback.confirms).toHaveLength(asked)
+    expect(app.sandbox.all('POST /coalmine/shipper/updateStatus')).toHaveLength(1)
   })
 
   test.each([0, 1] as const)('invalidating (is_assist %i) reloads 待领用 and 已作废', async (isAssist) => {
@@ -669,6 +710,19 @@ describe('sharing', () => {
     // The remark is kept for the next share.
     await act(91001020, 'share')
     expect((app.$('.cv-share-popup input') as HTMLInputElement).value).toBe('请今天装车')
+  })
+
+  test('a second tap while the share is on its way sends nothing', async () => {
+    await open(SALE)
+    await act(91001001, 'share')
+    const held = app.hold('POST /coalmine/shipper/shareRemark')
+    await app.click('.cv-share-popup__share', { idle: false })
+    await held.arrived()
+    ;(app.$('.cv-share-popup__share') as HTMLElement).click()
+    ;(app.$('.cv-share-popup__share') as HTMLElement).click()
+    await held.release()
+    expect(app.sandbox.all('POST /coalmine/shipper/shareRemark')).toHaveLength(1)
+    expect(app.wechat.callsOf('shareToChat')).toHaveLength(1)
   })
 
   test('an empty remark is stored empty and shows "备注：" with nothing after it', async () => {

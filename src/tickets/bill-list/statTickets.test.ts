@@ -133,4 +133,20 @@ describe('the statistics ticket pages', () => {
     const count = (sel: string) => app.$(sel)!.textContent!.match(/\d+/)![0]
     expect([count('[data-tab="1"]'), count('[data-strip="sub"] [data-tab="1"]')]).toEqual(['9', subCount])
   })
+
+  test.each([
+    ['billList', BILL_LIST_PAGE],
+    ['billLading', BILL_LADING_PAGE],
+  ])('%s: a failed first page of another tab shows neither the rows nor the counts before; the retry line asks that tab again', async (_, path) => {
+    await open(path)
+    expect(app.$$('.cv-stat-list__row, .cv-lading__row').length).toBeGreaterThan(0)
+    app.sandbox.override(LIST, { body: { status: 400, message: '查询失败' } }, { times: 1 })
+    await app.click('[data-tab="4"]')
+    expect(app.$$('[data-id]')).toHaveLength(0)
+    expect(new Set(app.$$('[data-tab]').map((e) => e.textContent!.match(/\d+/)?.[0]))).toEqual(new Set(['0']))
+    expect(app.text()).not.toContain('没有更多了')
+    await app.click('.cv-load-failed')
+    expect(last()).toMatchObject({ page: '1', status: '4' })
+    expect(app.$$('[data-id]').length).toBeGreaterThan(0)
+  })
 })

@@ -29,6 +29,8 @@ export function useStatTickets(o: StatTicketsOptions) {
       for (const t of o.counted(first)) next[t.count] = Number(data[t.count]) || 0
       counts.value = next
     },
+    // The counts were those of the query whose rows went.
+    onReset: () => (counts.value = {}),
   })
 
   function getBillList() {

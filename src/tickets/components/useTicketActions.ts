@@ -4,6 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { buildUrl, navigateTo } from '@/platform/host'
 import { feedback } from '@/platform/feedback'
 import { request, toast } from '@/shell/request'
+import { useSubmitLock } from '@/shell/composables/submitLock'
 import type { PickupTicket } from '../ticketRecord'
 import { RECHECK_PATH, TICKET_VIEW_PATH } from '../ticketShare'
 import {
@@ -53,6 +54,19 @@ async function confirmed(content: string): Promise<boolean> {
 
 export function useTicketActions(opts: TicketActionsOptions) {
   const assist = (): Record<string, unknown> => (opts.isAssist ? { is_assist: opts.isAssist() } : {})
+  // Withdrawing, voiding and recovering: one at a time, from the question to the answer.
+  const lock = useSubmitLock('请勿重复提交')
+
+  /** Asks, then sends; true when the server took it. */
+  async function askAndPost(question: string, path: string, body: Record<string, unknown>): Promise<{ ok: boolean; data?: unknown }> {
+    if (!lock.take()) return { ok: false }
+    try {
+      if (!(await confirmed(question))) return { ok: false }
+      return await post(path, body)
+    } finally {
+      lock.release()
+    }
+  }
 
   function deliveryBill(t: PickupTicket, tab: TabNo) {
     if (!rowOpensTicket(tab)) return
@@ -68,13 +82,11 @@ export function useTicketActions(opts: TicketActionsOptions) {
   }
 
   async function cancelDistribute(t: PickupTicket) {
-    if (!(await confirmed('确定撤销派发？'))) return
-    if ((await post('/coalmine/shipper/cancelDistribute', { id: t.id })).ok) opts.after.undispatched()
+    if ((await askAndPost('确定撤销派发？', '/coalmine/shipper/cancelDistribute', { id: t.id })).ok) opts.after.undispatched()
   }
 
   async function invalidate(t: PickupTicket) {
-    if (!(await confirmed('确定作废？'))) return
-    if ((await post('/coalmine/shipper/updateStatus', { id: t.id, status: 4, ...assist() })).ok) opts.after.invalidated()
+    if ((await askAndPost('确定作废？', '/coalmine/shipper/updateStatus', { id: t.id, status: 4, ...assist() })).ok) opts.after.invalidated()
   }
 
   /** Tickets whose audit is on its way: a second tap sends nothing. */
@@ -92,8 +104,7 @@ export function useTicketActions(opts: TicketActionsOptions) {
   }
 
   async function recovery(t: PickupTicket) {
-    if (!(await confirmed('确定回收？'))) return
-    const r = await post('/coalmine/shipper/recovery', { get_coal_mine_id: t.id, ...assist() })
+    const r = await askAndPost('确定回收？', '/coalmine/shipper/recovery', { get_coal_mine_id: t.id, ...assist() })
     if (!r.ok) return
     opts.after.recovered()
     const { title, duration } = recoveryToast(r.data)

@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import type { ShareCard } from '@/platform/host'
 import { wechat } from '@/platform/wechat'
 import { request, toast } from '@/shell/request'
+import { useSubmitLock } from '@/shell/composables/submitLock'
 import { getAppLink, MINT_FAIL_TEXT } from '@/shell/utils/appLink'
 import type { PickupTicket } from '../ticketRecord'
 import { SHARE_CARD_TITLE, shareCardPath, shareMessage, ticketShareLink } from '../ticketShare'
@@ -17,8 +18,9 @@ export function useTicketShare(reload: () => void) {
   /** Kept between shares. */
   const remark = ref('')
   const showRemark = ref(false)
-  /** A share is under way (link, message, remark). */
-  const sharing = ref(false)
+  /** A share is under way (link, message, remark): a second tap sends nothing. */
+  const lock = useSubmitLock('请勿重复提交')
+  const sharing = lock.busy
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   function share(t: PickupTicket) {
@@ -34,8 +36,7 @@ export function useTicketShare(reload: () => void) {
 
   async function openShare() {
     const t = curItem.value
-    if (!t || sharing.value) return
-    sharing.value = true
+    if (!t || !lock.take()) return
     try {
       let link: string | undefined
       try {
@@ -67,7 +68,7 @@ export function useTicketShare(reload: () => void) {
       }, SHARE_RELOAD_MS)
       timers.add(timer)
     } finally {
-      sharing.value = false
+      lock.release()
     }
   }
 

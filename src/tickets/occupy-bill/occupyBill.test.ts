@@ -18,10 +18,16 @@ describe('fund-holding rows', () => {
     ['empty names', { ...base, out_shipper_user: { shipper_name: ' ' }, drivers: { name: '' } }, { sender: '--', receiver: '--', driver: '--', plate: '--' }],
   ])('%s', (_what, row, texts) => expect(rowTexts(row)).toEqual(texts))
 
+  // [row state, filter the row was listed under, offered]
   test.each([
-    [13, true],
-    [4, false],
-  ])('state %i may be voided: %s', (status, yes) => expect(mayVoid({ ...base, status })).toBe(yes))
+    [13, 13, true],
+    [4, 4, false],
+    ['13', 4, true],
+    [undefined, 13, true],
+    [null, 13, true],
+    ['', 13, true],
+    [undefined, 4, false],
+  ])('state %s listed under %i may be voided: %s', (status, listedUnder, yes) => expect(mayVoid({ ...base, status }, listedUnder)).toBe(yes))
 })
 
 describe('the fund-holding page', () => {
@@ -33,6 +39,12 @@ describe('the fund-holding page', () => {
   }
   const rowIds = () => app.$$('.cv-occupy__row').map((e) => Number(e.dataset.id))
   const state = () => app.sandbox.state as unknown as TicketState
+  async function pick(name: string) {
+    await app.click('[data-status]')
+    const item = app.$$('.van-action-sheet__item').find((e) => e.textContent?.trim() === name)!
+    item.click()
+    await app.settle()
+  }
 
   test('lists the holding tickets of the half year and voids one after the confirm', async () => {
     await open()
@@ -62,12 +74,6 @@ describe('the fund-holding page', () => {
   test('"已作废" lists voided tickets without "作废"; a late answer of the old filter is dropped', async () => {
     await open()
     const holding = rowIds()
-    const pick = async (name: string) => {
-      await app.click('[data-status]')
-      const item = app.$$('.van-action-sheet__item').find((e) => e.textContent?.trim() === name)!
-      item.click()
-      await app.settle()
-    }
     const slow = app.hold(LIST, { when: (r) => r.query.status === '13' })
     await pick('占用中')
     await slow.arrived()
@@ -82,6 +88,42 @@ describe('the fund-holding page', () => {
     expect(app.$('[data-action="void"]')).toBeNull()
     expect(app.text()).toContain('已作废')
   })
+  test('a second tap on "作废" while a void is on its way asks and sends nothing', async () => {
+    await open()
+    const [a, b] = rowIds()
+    const held = app.hold('POST /coalmine/shipper/updateStatus')
+    app.$(`.cv-occupy__row[data-id="${a}"] [data-action="void"]`)!.click()
+    await held.arrived()
+    app.$(`.cv-occupy__row[data-id="${a}"] [data-action="void"]`)!.click()
+    app.$(`.cv-occupy__row[data-id="${b}"] [data-action="void"]`)!.click()
+    await held.release()
+    expect(app.feedback.confirms).toHaveLength(1)
+    expect(app.sandbox.all('POST /coalmine/shipper/updateStatus')).toHaveLength(1)
+  })
+
+  test('a failed first page of "已作废" shows none of the holding rows; a reach asks that filter\'s first page again', async () => {
+    await open()
+    const holding = rowIds()
+    app.sandbox.override(LIST, { body: { status: 400, message: '查询失败' } }, { times: 1 })
+    await pick('已作废')
+    await app.waitFor(() => app.text().includes('加载失败，点击重试'), 'the failure line')
+    expect(rowIds()).toEqual([])
+    expect(app.text()).not.toContain('暂无提煤单')
+    await app.reachBottom()
+    expect(app.sandbox.last(LIST)!.query).toMatchObject({ page: '1', status: '4' })
+    const voided = rowIds()
+    expect(voided.length).toBeGreaterThan(0)
+    expect(voided.some((id) => holding.includes(id))).toBe(false)
+  })
+
+  test('a holding row that carries no state still offers "作废"', async () => {
+    app = await launchApp({ signedIn: { vip: 1 } })
+    app.sandbox.override(LIST, { body: { status: 200, message: 'ok', data: { total_result: 1, items: [{ id: 5001015, number: 'TM-NS', get_time: null }] } } })
+    await app.navigateTo(OCCUPY_BILL_PAGE)
+    await app.waitFor(() => app.$$('.cv-occupy__row').length, 'the row')
+    expect(app.$('.cv-occupy__row[data-id="5001015"] [data-action="void"]')).not.toBeNull()
+  })
+
   test('the range calendar opens on the shown range, and a chosen range asks its first page', async () => {
     await open()
     await app.click('[data-range]')

@@ -1,5 +1,6 @@
 // The fund-holding tickets of the current enterprise: the query, the state filter, the row texts.
 import type { RoutePath } from '@/shell/pageTable'
+import { isFilled } from '@/shell/utils/flags'
 
 export const OCCUPY_BILL_PAGE = '/PackagesA/occupyBill/occupyBill' satisfies RoutePath
 export const OCCUPY_LIST_PATH = '/coalmine/shipper_sass/trade_coalmine_list'
@@ -16,7 +17,7 @@ export const STATUS_OPTIONS = [
 export interface OccupyRow {
   id: number
   number: string
-  status: number
+  status?: number | string | null
   get_time?: string | null
   drivers?: { name?: string | null } | null
   cars?: { car_number?: string | null } | null
@@ -50,9 +51,12 @@ export function rowTexts(r: OccupyRow) {
   }
 }
 
-/** A voided ticket cannot be voided again. */
-export function mayVoid(r: OccupyRow): boolean {
-  return Number(r.status) === HOLDING
+/**
+ * A voided ticket cannot be voided again. A row without a state is taken to be in the state of the
+ * filter it was listed under.
+ */
+export function mayVoid(r: OccupyRow, listedUnder: number): boolean {
+  return Number(isFilled(r.status) ? r.status : listedUnder) === HOLDING
 }
 
 export function voidBody(r: OccupyRow) {

@@ -28,6 +28,17 @@ describe('the query page', () => {
     for (const k of keys) await app.click(`[data-key="${k}"]`)
   }
 
+  test('a second tap while a number is looked up asks nothing more', async () => {
+    await open()
+    await app.type('input[name="coal_number"]', `TM0${RECEIVED.id}003`)
+    const held = app.hold('GET /coalmine/shipper/list')
+    await app.click('[data-query]', { idle: false })
+    await held.arrived()
+    await app.click('[data-query]', { idle: false })
+    await held.release()
+    expect(app.sandbox.all('GET /coalmine/shipper/list')).toHaveLength(1)
+  })
+
   test('a number finds its ticket and opens the search with the bill, the number and the state', async () => {
     await open()
     await app.click('[data-query]')
@@ -35,8 +46,10 @@ describe('the query page', () => {
     const number = `TM0${RECEIVED.id}003`
     await app.type('input[name="coal_number"]', number)
     await app.click('[data-query]')
-    expect(app.sandbox.last('GET /coalmine/shipper/list')!.query).toMatchObject({ page: '1', page_size: '10', number })
-    expect(app.sandbox.last('GET /coalmine/shipper/list')!.query.get_shipper_users_id).toBeTruthy()
+    // The first list asked is the query page's own look-up; the search page's follow.
+    const lookUp = app.sandbox.all('GET /coalmine/shipper/list')[0]
+    expect(lookUp.query).toMatchObject({ page: '1', page_size: '10', number })
+    expect(lookUp.query.get_shipper_users_id).toBeTruthy()
     await app.waitFor(() => app.route() === SEARCH_BILL_PAGE, 'the search page')
     const q = app.host.getCurrentPages().at(-1)!.options
     expect(q).toMatchObject({ number, status: '3' })

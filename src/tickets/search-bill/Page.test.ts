@@ -69,6 +69,19 @@ describe('opening', () => {
   })
 })
 
+test('failed first pages show the retry line, never the empty text; a tap asks the tab shown again', async () => {
+  app = await launchApp({ signedIn: { vip: 1 } })
+  app.sandbox.override('GET /coalmine/shipper/list', { body: { status: 400, message: '查询失败' } }, { times: 4 })
+  expect(await app.navigateTo(buildUrl(PATH, { carNumber: '陕K' }))).toBe(true)
+  await app.waitFor(() => app.text().includes('加载失败，点击重试'), 'the retry line')
+  expect(app.text()).not.toContain('空空如也~~')
+  const asked = lists().length
+  await app.click('.cv-load-failed')
+  expect(lists()).toHaveLength(asked + 1)
+  expect(lists().at(-1)!.query).toMatchObject({ page: '1', status: shown() })
+  expect(app.text()).not.toContain('加载失败，点击重试')
+})
+
 describe('the row actions here', () => {
   test('dispatching asks no goods setting, sends plate and phone, and reloads 待领用', async () => {
     const t = ticketOf(1)

@@ -1,5 +1,6 @@
 // The application list of one kind (agent, partner, join) for one side (reviewer or applicant):
 // its queries by status tab, the end and badge rules, what a card shows and the review actions.
+import { isFilledNonZero } from '@/shell/utils/flags'
 
 /** 0 collecting agents, 1 partner enterprises, 2 joining an enterprise. */
 export type ApplicationKind = 0 | 1 | 2
@@ -122,17 +123,15 @@ export interface CardFoot {
   rejected: string | null
   /** on "解除关系": the end button, or the grey mark of a relation the reviewer's side has ended */
   end: 'button' | 'ended' | null
-  /** "重新申请" on the applicant's rejected partner row */
+  /** "重新申请" on the applicant's rejected partner row: it ends that partnership request */
   reapply: boolean
 }
-
-const isSet = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && v !== 0 && v !== '0'
 
 /** The bottom of a card on a status tab; null when it shows nothing. Applicants review nothing of their own. */
 export function cardFoot(kind: ApplicationKind, role: ApplicationRole, tab: StatusTab, row: ApplicationRow): CardFoot | null {
   if (tab === 0) return role === 'approval' ? { review: true, checked: null, approvedAs: null, rejected: null, end: null, reapply: false } : null
   let end: CardFoot['end'] = null
-  if (tab === 3) end = role === 'approval' && isSet(row.cancel_status) ? 'ended' : 'button'
+  if (tab === 3) end = role === 'approval' && isFilledNonZero(row.cancel_status) ? 'ended' : 'button'
   return {
     review: false,
     checked: textOf(row.check_time),
@@ -209,6 +208,3 @@ export function actionRequest(code: ActionCode, row: ApplicationRow, reason = ''
       return { path: '/shipper/contacts/cancel_shipper', body: { id }, toast: '解除成功' }
   }
 }
-
-/** The relation search a rejected partner applicant starts again from. */
-export { RELATION_SEARCH_PAGE } from '@/organisation/contacts/contacts'

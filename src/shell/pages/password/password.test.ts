@@ -79,6 +79,18 @@ describe('password page', () => {
     expect(field().value).toBe('654321')
   })
 
+  test('a second tap while the password is on its way sends nothing', async () => {
+    await openPassword()
+    await app!.type('.password input', '654321')
+    const held = app!.hold('POST /shiper/set_password')
+    await app!.click('提交', { idle: false })
+    await held.arrived()
+    app!.$$('.password__submit button').forEach((b) => b.click())
+    app!.$$('.password__submit button').forEach((b) => b.click())
+    await held.release()
+    expect(app!.sandbox.all('POST /shiper/set_password')).toHaveLength(1)
+  })
+
   test('a failing answer shows the request message and stays', async () => {
     await openPassword()
     app!.sandbox.override('POST /shiper/set_password', { body: { status: 400, message: '操作失败' } })

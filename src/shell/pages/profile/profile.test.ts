@@ -60,6 +60,18 @@ describe('profile page', () => {
     await app!.waitFor(() => app!.route() !== PROFILE, 'back')
   })
 
+  test('a second tap while the change is on its way sends nothing', async () => {
+    await openProfile(new MemoryImages().script('a.png'))
+    await app!.click('.profile__avatar')
+    await app!.waitFor(() => app!.sandbox.state.uploads.length, 'the upload')
+    const held = app!.hold('POST /shipper/update_wxinfo')
+    await app!.click('提交', { idle: false })
+    await held.arrived()
+    app!.$$('.profile__submit button').forEach((b) => b.click())
+    await held.release()
+    expect(app!.sandbox.all('POST /shipper/update_wxinfo')).toHaveLength(1)
+  })
+
   test('"提交" without a new picture sends nothing, so the avatar is never set to the bare base address', async () => {
     await openProfile()
     await app!.click('提交')
