@@ -82,13 +82,15 @@ describe('contracts in Chromium', () => {
     expect(sent[0].contract_file).toEqual(e.sandbox.state.uploads.slice(-3).map((u: { url: string }) => u.url))
     await expect.poll(() => flow.locator('.cv-flow__card').first().locator('.cv-flow__link').allTextContents()).toEqual(['附件1', '附件2', '附件3'])
 
-    // The stored contract of the second card: its first attachment is a PDF.
-    const opened = e.page.context().waitForEvent('page')
+    // The stored contract of the second card: its first attachment is a PDF, drawn in the app's own PDF page.
+    const tabs = e.page.context().pages().length
     await flow.locator('.cv-flow__card').nth(1).getByText('附件1', { exact: true }).click()
-    const viewer = await opened
-    expect(viewer.url()).toMatch(/^blob:/)
+    await e.page.waitForSelector(top(PDF))
     expect(e.sandbox.last(`GET ${CONTRACT_FILES.FLOW_PDF}`)!.headers.token).toBe(e.sandbox.token)
-    await viewer.close()
+    await e.page.locator(`${page(PDF)} canvas[data-page="1"]`).waitFor()
+    expect(e.page.context().pages()).toHaveLength(tabs)
+    await e.page.goBack()
+    await e.page.waitForSelector(top(FLOW))
 
     const link = `http://127.0.0.1:${e.sandbox.port}${CONTRACT_FILES.FLOW_PDF}`
     await navigateTo(e, `${PDF}?link=${encodeURIComponent(link)}`)
