@@ -6,12 +6,11 @@ import {
   choose,
   clearSlots,
   emptyDestination,
-  sealCheck,
-  sealKeys,
   type DestinationContext,
   type DestinationFlags,
   type DestinationModel,
 } from '@/bills/components/destination/destination'
+import { sealCheck, sealKeys } from '@/bills/components/destination/requestKeys'
 import type { RoleTab } from './billList'
 
 export const SEAL_PATH = '/coalmine/shipper/signature'

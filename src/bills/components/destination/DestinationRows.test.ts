@@ -4,7 +4,7 @@ import { createPinia } from 'pinia'
 import DestinationRows from './DestinationRows.vue'
 import { emptyDestination, type DestinationModel } from './destination'
 import { createDestinationLists } from './dictionaries'
-import { settle, startDictionarySandbox, until, type DictionarySandbox } from './testSandbox'
+import { settle, startDictionarySandbox, until, type DictionarySandbox } from './testing'
 
 const OWN = 1001
 const MINE = 3001

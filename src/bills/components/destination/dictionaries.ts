@@ -5,18 +5,49 @@ import { shallowReactive } from 'vue'
 import { request, toast, unshownMessage } from '@/shell/request'
 import { storedUser } from '@/shell/storedUser'
 import { recordsOf } from '@/shell/utils/records'
-import type {
-  ApprovalCompany,
-  DestinationDetail,
-  DivisionNode,
-  EnergyCompany,
-  Id,
-  MatrixDestination,
-  MatrixDetail,
-  QlmNode,
-  SalesPurpose,
-  VelmoDivision,
-} from './destination'
+import type { Id } from './destination'
+
+// ---- dictionary rows, as the server sends them ----
+export interface QlmNode {
+  name: string
+  children?: QlmNode[] | null
+}
+export interface DivisionNode {
+  id: Id
+  DivisionName: string
+  children?: DivisionNode[] | null
+}
+export interface PipeClass {
+  id: Id
+  class_name: string
+  children?: PipeClass[] | null
+}
+export interface MatrixDestination {
+  divisionId: Id
+  divisionName: string
+}
+export interface MatrixDetail {
+  id: Id
+  name: string
+}
+export interface VelmoDivision {
+  divisionID: Id
+  divisionName: string
+}
+export interface DestinationDetail {
+  name: string
+}
+export interface SalesPurpose {
+  name: string
+}
+export interface EnergyCompany {
+  id: Id
+  name: string
+}
+export interface ApprovalCompany {
+  id: Id
+  company_name: string
+}
 
 const isOk = (status: unknown): boolean => status === 200
 // A row that is not a record (a null among the rows) is never offered.

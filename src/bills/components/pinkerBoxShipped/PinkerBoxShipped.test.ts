@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import PinkerBoxShipped from './PinkerBoxShipped.vue'
 import { classChoice } from './pipeClass'
-import { settle, startDictionarySandbox, until, type DictionarySandbox } from '@/bills/components/destination/testSandbox'
+import { settle, startDictionarySandbox, until, type DictionarySandbox } from '@/bills/components/destination/testing'
 
 let env: DictionarySandbox
 let w: VueWrapper<any>

@@ -1,5 +1,5 @@
 // What the class picker hands back for a path chosen in the cascading select.
-import type { PipeClass } from '@/bills/components/destination/destination'
+import type { PipeClass } from '@/bills/components/destination/dictionaries'
 
 export type { PipeClass }
 
