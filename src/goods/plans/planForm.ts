@@ -86,7 +86,7 @@ export function usePlanForm() {
   }
 
   /** Both checks, then the send; `done` runs after "新增成功". A refused send keeps the form as it is. */
-  async function gogobtn(body: () => Record<string, unknown>, done: () => void) {
+  async function sendPlan(body: () => Record<string, unknown>, done: () => void) {
     const problem = planProblem(inputs)
     if (problem) {
       toast(problem, 2000)
@@ -109,7 +109,7 @@ export function usePlanForm() {
     }
   }
 
-  return { consignor, consignee, route, routes, inputs, shipperId, busy: lock.busy, start, pickContact, parties, gogobtn }
+  return { consignor, consignee, route, routes, inputs, shipperId, busy: lock.busy, start, pickContact, parties, sendPlan }
 }
 
 export type PlanForm = ReturnType<typeof usePlanForm>

@@ -57,7 +57,7 @@ export function workbookRows(tickets: WeighbridgeTicket[]): Array<Array<string |
 type Cell = string | number | null
 
 /** The popup's rows: label and value, "--" where the table says so. */
-export function popupRows(t: WeighbridgeTicket, isOriginaTembin: unknown): { upper: Array<{ label: string; value: string }>; lower: Array<{ label: string; value: string }> } {
+export function popupRows(t: WeighbridgeTicket, lossFlag: unknown): { upper: Array<{ label: string; value: string }>; lower: Array<{ label: string; value: string }> } {
   const as = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   const upper = [
     { label: '时间', value: as(t.in_time) },
@@ -79,7 +79,7 @@ export function popupRows(t: WeighbridgeTicket, isOriginaTembin: unknown): { upp
     { label: '毛重（吨）', value: dashed(t.gross_weight) },
     { label: '净重（吨）', value: dashed(t.net_weight) },
   ]
-  if (showsLoss(isOriginaTembin) && t.type === '2') lower.push({ label: '亏损（吨）', value: dashed(t.loss_weight) })
+  if (showsLoss(lossFlag) && t.type === '2') lower.push({ label: '亏损（吨）', value: dashed(t.loss_weight) })
   lower.push({ label: '运往地', value: dashed(t.destination) })
   return { upper, lower }
 }

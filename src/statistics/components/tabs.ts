@@ -9,5 +9,5 @@ export interface TabEntry {
 const TITLES = ['拉运统计', '背书统计', '拉运走势', '重量走势']
 const NAMES = ['One', 'Two', 'Three', 'Four']
 
-export const haulListV: TabEntry[] = NAMES.map((n, i) => ({ icon: `/static/images/home/bar${n}.png`, selectIcon: `/static/images/home/bar${n}Sle.png`, title: TITLES[i] }))
+export const vipHaulList: TabEntry[] = NAMES.map((n, i) => ({ icon: `/static/images/home/bar${n}.png`, selectIcon: `/static/images/home/bar${n}Sle.png`, title: TITLES[i] }))
 export const haulList: TabEntry[] = NAMES.map((n, i) => ({ icon: `/static/images/home/Vbar${n}.png`, selectIcon: `/static/images/home/Vbar${n}Sle.png`, title: TITLES[i] }))

@@ -60,7 +60,7 @@ export function useSalesCards(o: SalesCardsOptions) {
   }
 
   const getDayData = () => load(dayBody(o.shipperId(), dayVal.value, dayMonth.value), dayData)
-  const getmonthData = () => load(monthBody(o.shipperId(), monthVal.value), monthData)
+  const getMonthData = () => load(monthBody(o.shipperId(), monthVal.value), monthData)
   const getCustomData = () => load(rangeBody(o.shipperId(), startTime.value, endTime.value), customData)
 
   /** Today's day and month; loads both cards when `loadNow`. */
@@ -71,7 +71,7 @@ export function useSalesCards(o: SalesCardsOptions) {
     monthVal.value = t.monthVal
     if (loadNow) {
       void getDayData()
-      void getmonthData()
+      void getMonthData()
     }
   }
 
@@ -86,7 +86,7 @@ export function useSalesCards(o: SalesCardsOptions) {
   function confirmMonth(values: string[]) {
     showMonth.value = false
     monthVal.value = joinMonth(values)
-    void getmonthData()
+    void getMonthData()
     if (o.tab) analytics.event('运销统计_月期', {})
   }
 
@@ -156,7 +156,8 @@ export function useSalesCards(o: SalesCardsOptions) {
     showStart,
     showEnd,
     getDayData,
-    getmonthData,
+    getMonthData,
+    getmonthData: getMonthData,
     getCustomData,
     setDate,
     confirmDay,

@@ -32,8 +32,6 @@ export function useTicketShare(reload: () => void) {
     showRemark.value = false
   }
 
-  const closeHandel = cancelShare
-
   async function openShare() {
     const t = curItem.value
     if (!t || !lock.take()) return
@@ -83,5 +81,5 @@ export function useTicketShare(reload: () => void) {
     timers.clear()
   }
 
-  return { curItem, remark, showRemark, sharing, share, cancelShare, closeHandel, openShare, shareCard, dispose }
+  return { curItem, remark, showRemark, sharing, share, cancelShare, openShare, shareCard, dispose }
 }
