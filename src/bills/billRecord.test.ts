@@ -5,7 +5,6 @@ import {
   billForTicketList,
   billKindText,
   billListTotals,
-  billStatusText,
   canOpenTickets,
   contractNumberText,
   creatorText,
@@ -17,7 +16,6 @@ import {
   isChildBill,
   isOutSealed,
   parseBillParam,
-  passReviewText,
   showsDirect,
   shownPlanWeight,
   signerText,
@@ -63,7 +61,7 @@ describe('direct', () => {
   })
 })
 
-describe('kind, status and review texts', () => {
+describe('kind text', () => {
   test.each([
     [1, '销售'],
     [2, '采购'],
@@ -71,19 +69,6 @@ describe('kind, status and review texts', () => {
     [null, '采购'],
     [undefined, '采购'],
   ])('type %j → %j', (t, text) => expect(billKindText(t)).toBe(text))
-
-  test.each([
-    [0, '使用中'],
-    [1, '已作废'],
-    [null, ''],
-  ])('status %j → %j', (s, text) => expect(billStatusText(s)).toBe(text))
-
-  test.each([
-    [0, '审核中'],
-    [1, '审核通过'],
-    [-1, '驳回'],
-    [null, ''],
-  ])('pass review %j → %j', (s, text) => expect(passReviewText(s)).toBe(text))
 })
 
 describe('row values', () => {

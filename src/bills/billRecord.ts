@@ -179,8 +179,6 @@ export interface BillListPage {
 // ---- shown values ----
 
 export const DIRECT_LABELS: Record<string, string> = { '0': '--', '1': '专属', '2': '特殊', '3': '保供' }
-export const BILL_STATUS_TEXT: Record<number, string> = { 0: '使用中', 1: '已作废' }
-export const PASS_REVIEW_TEXT: Record<number, string> = { 0: '审核中', 1: '审核通过', [-1]: '驳回' }
 export const AUTO_DISPATCH_SIGNER = '自主派单签章'
 
 /** Drops everything from the second ":" on ("2024-05-01 08:05:09" → "2024-05-01 08:05"). */
@@ -215,18 +213,8 @@ export function billKindText(type: Opt<number>): string {
   return type === 1 ? '销售' : '采购'
 }
 
-export function billStatusText(status: Opt<number>): string {
-  return status == null ? '' : (BILL_STATUS_TEXT[status] ?? '')
-}
-
-/** Review state of a pass bill, held in `get_signature`. */
-export function passReviewText(getSignature: Opt<number>): string {
-  return getSignature == null ? '' : (PASS_REVIEW_TEXT[getSignature] ?? '')
-}
-
 export const isOutSealed = (b: Pick<BillOfLading, 'out_signature'>): boolean => b.out_signature === 1
 export const isGetSealed = (b: Pick<BillOfLading, 'get_signature'>): boolean => b.get_signature === 1
-export const isSecondSealed = (b: Pick<BillOfLading, 'second_signature'>): boolean => b.second_signature === 1
 
 /** A bill whose `first_id` differs from its `id` is a child bill. */
 export function isChildBill(b: Pick<BillOfLading, 'id' | 'first_id'>): boolean {

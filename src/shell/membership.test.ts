@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { isMember, memberTarget, OPEN_VIP } from './membership'
+import { isMember } from './membership'
 
 describe('the membership gate', () => {
   test.each([
@@ -11,8 +11,5 @@ describe('the membership gate', () => {
     [false, false],
     [undefined, false],
     [null, false],
-  ])('vip %j is a member: %j', (vip, member) => {
-    expect(isMember(vip)).toBe(member)
-    expect(memberTarget(vip, '/PackagesD/billStatic/billStatic')).toBe(member ? '/PackagesD/billStatic/billStatic' : OPEN_VIP)
-  })
+  ])('vip %j is a member: %j', (vip, member) => expect(isMember(vip)).toBe(member))
 })

@@ -1,4 +1,4 @@
-import { navigateTo, type PageUrl } from '@/platform/host'
+import { navigateTo } from '@/platform/host'
 import { useUserStore } from './store'
 
 // The one membership gate: a member-only feature sends a non-member to the membership purchase.
@@ -8,11 +8,6 @@ export const OPEN_VIP = '/PackagesA/openVIP/index'
 /** `vip` is 0/1 from the user record and false before it first arrives. */
 export function isMember(vip: unknown): boolean {
   return vip === true || Number(vip) > 0
-}
-
-/** The address a member-only link opens for this user: the link for members, the purchase otherwise. */
-export function memberTarget(vip: unknown, url: PageUrl): PageUrl {
-  return isMember(vip) ? url : OPEN_VIP
 }
 
 /**

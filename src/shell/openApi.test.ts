@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
-import { OFFER_ADD_URL, OFFER_CHECK_URL, openApiRelay, relayBody, relayHasMore, relaySucceeded } from './openApi'
+import { OFFER_ADD_URL, OFFER_CHECK_URL, openApiRelay, relayBody, relaySucceeded } from './openApi'
 
 let app: TestApp | null = null
 afterEach(async () => {
@@ -48,11 +48,4 @@ describe('reading a reply', () => {
     [{}, false],
     [null, false],
   ])('code of %j succeeded: %s', (reply, ok) => expect(relaySucceeded(reply)).toBe(ok))
-
-  test.each([
-    [{ rows: [], total: 12 }, 10, true],
-    [{ rows: [], total: 10 }, 10, false],
-    [{ rows: [], total: 0 }, 0, false],
-    [null, 0, false],
-  ])('page %j with %i held has more: %s', (page, held, more) => expect(relayHasMore(page, held)).toBe(more))
 })

@@ -46,8 +46,3 @@ export async function openApiRelay<T = unknown>(url: string, param: unknown): Pr
 export function relaySucceeded(reply: RelayReply | null | undefined): boolean {
   return reply?.code === 0
 }
-
-/** A relay list has more to load while `total` exceeds the rows held. */
-export function relayHasMore(page: RelayPage | null | undefined, held: number): boolean {
-  return (page?.total ?? 0) > held
-}

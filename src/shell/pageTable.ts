@@ -16,6 +16,7 @@ export const HOME_TAB = '/pages/home/home' satisfies RoutePath
 
 export const windowDefaults: WindowDefaults = { barColor: '#F8F8F8', barText: 'black', background: '#F8F8F8' }
 
+/** The app's network time-outs (ms); the request function and the upload road read theirs here. */
 export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 } as const
 
 const routeRows = [

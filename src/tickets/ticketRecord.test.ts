@@ -4,7 +4,6 @@ import {
   billHasStarted,
   canRecover,
   endorsedQueueText,
-  flowStatusLabel,
   isAudited,
   isAuditDue,
   isDispatched,
@@ -14,10 +13,8 @@ import {
   displayIncludes,
   queueDisplayRule,
   outsideNumber,
-  queueCountdownSeconds,
   queueDisplay,
   shareRemark,
-  statisticsQueueLines,
   ticketStateLabel,
   ticketViewStateLabel,
   type PickupTicket,
@@ -55,11 +52,6 @@ describe('state labels', () => {
       { status: 4, label: '已作废' },
     ])
   })
-
-  test.each([
-    [1, '已接单'], [2, '排队中'], [3, '已叫车'], [4, '已放行'], [5, '已入场'], [6, '已过空'], [7, '已过重'], [8, '已出场'],
-    [0, '未知状态'], [9, '未知状态'], [null, '未知状态'],
-  ])('flow status %j → %s', (flow, label) => expect(flowStatusLabel(flow)).toBe(label))
 })
 
 describe('queue display', () => {
@@ -73,21 +65,12 @@ describe('queue display', () => {
     ['unknown queue status', { status: 7 }, null],
   ])('%s', (_n, carQueue, out) => expect(queueDisplay({ car_queue: carQueue })).toEqual(out))
 
-  test.each([
-    [1000, 990_000, 10],
-    [1000, 1_000_000, 0],
-    [1000, 1_005_000, 0],
-    [1000, 990_500, 9],
-    [null, 0, 0],
-  ])('countdown to %j at %i ms → %i s', (wait, now, secs) => expect(queueCountdownSeconds(wait, now)).toBe(secs))
-
-  test.each<[string, Partial<PickupTicket>, [string, string] | null, string | null]>([
-    ['claimed, queued', { status: 2, car_queue: { status: 0, number: 5, created_at: '2024-05-01 08:05:09' } }, ['排队中：5号', '排队时间：2024-05-01 08:05:09'], '已排号:5'],
-    ['completed, queued', { status: 3, car_queue: { status: 3, number: 6 } }, ['排队中：6号', '排队时间：'], '已排号:6'],
-    ['unclaimed, queued', { status: 1, car_queue: { status: 0, number: 7 } }, ['排队中：7号', '排队时间：'], null],
-    ['claimed, no entry', { status: 2, car_queue: null }, null, null],
-  ])('other screens: %s', (_n, over, lines, endorsed) => {
-    expect(statisticsQueueLines(ticket(over))).toEqual(lines)
+  test.each<[string, Partial<PickupTicket>, string | null]>([
+    ['claimed, queued', { status: 2, car_queue: { status: 0, number: 5, created_at: '2024-05-01 08:05:09' } }, '已排号:5'],
+    ['completed, queued', { status: 3, car_queue: { status: 3, number: 6 } }, '已排号:6'],
+    ['unclaimed, queued', { status: 1, car_queue: { status: 0, number: 7 } }, null],
+    ['claimed, no entry', { status: 2, car_queue: null }, null],
+  ])('tickets of an endorsed bill: %s', (_n, over, endorsed) => {
     expect(endorsedQueueText(ticket(over))).toBe(endorsed)
   })
 })

@@ -94,17 +94,6 @@ export interface TicketPage {
   status4_total?: number
 }
 
-export interface TicketListQuery {
-  page: number
-  page_size: number
-  /** 1 to 4; absent for the look-up by number. */
-  status?: 1 | 2 | 3 | 4
-  bill_of_loading_id?: number
-  get_shipper_users_id?: number
-  car_number?: string
-  number?: string
-}
-
 /** Body of POST /coalmine/shipper/distribute. */
 export interface TicketDispatch {
   id: number
@@ -159,22 +148,6 @@ export const TICKET_TABS: ReadonlyArray<{ status: 1 | 2 | 3 | 4; label: string }
   label: STATE_LABELS[s as TicketState],
 }))
 
-const FLOW_LABELS: Record<number, string> = {
-  1: '已接单',
-  2: '排队中',
-  3: '已叫车',
-  4: '已放行',
-  5: '已入场',
-  6: '已过空',
-  7: '已过重',
-  8: '已出场',
-}
-
-/** Transport step of an in-transit ticket. */
-export function flowStatusLabel(flow: Opt<number>): string {
-  return (flow != null && FLOW_LABELS[flow]) || '未知状态'
-}
-
 // ---- queue ----
 
 export type QueueDisplay =
@@ -201,17 +174,6 @@ export function queueDisplay(t: Pick<PickupTicket, 'car_queue'>): QueueDisplay |
     default:
       return null
   }
-}
-
-/** Seconds left from the phone's clock (ms) to `wait_time` (epoch seconds), never below 0. */
-export function queueCountdownSeconds(waitTime: Opt<number>, nowMs: number): number {
-  return waitTime == null ? 0 : Math.max(0, Math.floor(waitTime - nowMs / 1000))
-}
-
-/** Queue lines of the statistics lists: "排队中：" number "号" and "排队时间：" the entry's time. */
-export function statisticsQueueLines(t: Pick<PickupTicket, 'car_queue'>): [string, string] | null {
-  const q = t.car_queue
-  return q == null ? null : [`排队中：${q.number ?? ''}号`, `排队时间：${q.created_at ?? ''}`]
 }
 
 /** The tickets of an endorsed bill: "已排号:" with the number, for states 2 and 3 with an entry. */

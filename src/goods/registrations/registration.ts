@@ -10,7 +10,6 @@ export const APPOINT_DETAIL_URL = '/openapi/appoint/detail'
 export const APPOINT_TICKET_URL = '/openapi/appoint/ticket'
 export const DISPATCH_PATH = '/coalmine/shipper/distributeb'
 
-export const REGISTRATIONS_PAGE = '/PackagesD/registrationForm/index' satisfies RoutePath
 export const REGISTRATION_DETAILS_PAGE = '/PackagesD/registrationForm/registrationFormDetails' satisfies RoutePath
 export const SEARCH_PAGE = '/PackagesD/searchPage/searchPage' satisfies RoutePath
 export const TICKET_VIEW_PAGE = '/PackagesC/delivery_bill/index' satisfies RoutePath

@@ -3,8 +3,6 @@ import type { RoutePath } from '@/shell/pageTable'
 import { config } from '@/shell/config'
 import { storedFileUrl } from '@/shell/request/storedFile'
 
-export const COMPLAINT_FORM_PAGE = '/PackagesB/complaints/Waybill_complaint/Waybill_complaint' satisfies RoutePath
-export const MY_COMPLAINTS_PAGE = '/PackagesB/complaints/My_complaint/My_complaint' satisfies RoutePath
 export const COMPLAINT_DETAIL_PAGE = '/PackagesB/complaints/Look_det/Look_det' satisfies RoutePath
 export const NOTICE_FORM_PAGE = '/PackagesB/Announcement/Announcement' satisfies RoutePath
 export const NOTICE_LIST_PAGE = '/PackagesB/Announcement/complaintsList' satisfies RoutePath

@@ -2,7 +2,6 @@
 import type { RoutePath } from '@/shell/pageTable'
 
 export const AUDIT_PAGE = '/PackagesC/audit/audit' satisfies RoutePath
-export const AUDIT_DETAIL_PAGE = '/PackagesC/auditDetail/auditDetail' satisfies RoutePath
 export const UPDATE_LICENCE_PATH = '/shipper/updateBizlicense'
 export const SHIPPER_INFO_PATH = '/operate/api/shipper/info'
 export const INCOMPLETE_TEXT = '请填写完整信息再提交'

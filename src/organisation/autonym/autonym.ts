@@ -1,7 +1,6 @@
 // What an identity-card reading changes on the real-name page, and the checks before submitting.
 import type { RoutePath } from '@/shell/pageTable'
 
-export const AUTONYM_PAGE = '/PackagesC/autonym/autonym' satisfies RoutePath
 export const JOIN_PAGE = '/PackagesC/joinEntrepreneur/joinEntrepreneur' satisfies RoutePath
 export const AUTHENTICATION_PATH = '/shipper/contacts/authentication'
 export const NO_CARD_TEXT = '请先上传身份证'

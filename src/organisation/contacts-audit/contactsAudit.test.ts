@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { question, reloadSize, statusText } from './contactsAudit'
+import { question, statusText } from './contactsAudit'
 
 test.each([
   [1, '王建军', '确认通过王建军的请求吗'],
@@ -16,12 +16,4 @@ test.each([
   [null, null],
 ])('status %s shows %s', (status, text) => {
   expect(statusText(status)).toBe(text)
-})
-
-test.each([
-  [2, 10],
-  [3, 20],
-  [4, 30],
-])('after pages up to %i - 1, the reload asks %i rows', (next, size) => {
-  expect(reloadSize(next)).toBe(size)
 })

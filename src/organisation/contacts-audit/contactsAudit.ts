@@ -17,6 +17,3 @@ export function statusText(status: unknown): string | null {
 }
 
 export const isPending = (status: unknown): boolean => status !== null && status !== undefined && status !== '' && Number(status) === 0
-
-/** The reload after a review asks for every row loaded so far in one page. */
-export const reloadSize = (nextPage: number): number => PAGE_SIZE * Math.max(1, nextPage - 1)

@@ -1,6 +1,5 @@
 import type { RoutePath } from '@/shell/pageTable'
 
-export const JOIN_ENTERPRISE_PAGE = '/PackagesC/joinEntrepreneur/joinEntrepreneur' satisfies RoutePath
 export const CREATE_ENTERPRISE_URL = '/PackagesC/audit/audit?is_authentication=0' satisfies `${RoutePath}?${string}`
 export const APPLY_JOIN_PATH = '/shipper/contacts/apply_join_enterprise'
 

@@ -3,7 +3,6 @@ import { buildUrl } from '@/platform/host'
 import type { RoutePath } from '@/shell/pageTable'
 import { APPLY_JOIN_PATH } from '../join/join'
 
-export const NEW_ENTERPRISE_PAGE = '/PackagesD/new_enterprise/new_enterprise' satisfies RoutePath
 export const ROLE_SELECT_PAGE = '/PackagesA/roleSelect/roleSelect' satisfies RoutePath
 export const RELEVANCE_PAGE = '/PackagesA/relevanceShipper/relevanceShipper' satisfies RoutePath
 export const RELATION_APPLY_PATH = '/shipper/relationApplyList/add'

@@ -2,11 +2,10 @@
 import { describe, it, expect } from 'vitest'
 import { createCipheriv, createHash, createHmac } from 'node:crypto'
 import {
-  aesEcbDecryptBase64, aesEcbEncryptBase64, base64ToBytes, bytesToBase64, bytesToHex, hexToBytes, hmacSha256Hex,
-  md5Hex, textToBase64, utf8ToBytes,
+  aesEcbEncryptBase64, bytesToBase64, bytesToHex, hmacSha256Hex, md5Hex, textToBase64, utf8ToBytes,
 } from './index'
 
-const key16 = hexToBytes('000102030405060708090a0b0c0d0e0f')
+const key16 = Uint8Array.from(Buffer.from('000102030405060708090a0b0c0d0e0f', 'hex'))
 const nodeAes = (plain: string, key: Uint8Array) => {
   const c = createCipheriv('aes-128-ecb', key, null)
   return Buffer.concat([c.update(plain, 'utf8'), c.final()]).toString('base64')
@@ -22,9 +21,8 @@ describe('Base64', () => {
     ['fooba', 'Zm9vYmE='],
     ['foobar', 'Zm9vYmFy'], // RFC 4648 §10
     ['中文', '5Lit5paH'],
-  ])('%j ⇄ %s', (text, b64) => {
+  ])('%j → %s', (text, b64) => {
     expect(textToBase64(text)).toBe(b64)
-    expect(new TextDecoder().decode(base64ToBytes(b64))).toBe(text)
   })
 
   it('matches node for every byte value and length', () => {
@@ -33,36 +31,28 @@ describe('Base64', () => {
     for (let n = 0; n <= 42; n++) {
       const bytes = all.subarray(n * 5, n * 6)
       expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'))
-      expect([...base64ToBytes(bytesToBase64(bytes))]).toEqual([...bytes])
     }
-  })
-
-  it.each(['Zm9v!', 'Z', 'Zm9v Zg=='])('rejects %j', (bad) => {
-    expect(() => base64ToBytes(bad)).toThrow()
   })
 })
 
 describe('hex', () => {
-  it('is lower case both ways', () => {
+  it('is lower case', () => {
     expect(bytesToHex(Uint8Array.of(0, 15, 16, 255))).toBe('000f10ff')
-    expect([...hexToBytes('000f10ff')]).toEqual([0, 15, 16, 255])
   })
 })
 
-describe('aesEcbEncryptBase64 / aesEcbDecryptBase64', () => {
+describe('aesEcbEncryptBase64', () => {
   it.each([
     // Literal vectors from `openssl enc -aes-128-ecb -K 000102030405060708090a0b0c0d0e0f -base64`.
     ['hello', 'XYdJ4q91MbK/ZmHp5drwEg=='],
     ['0123456789abcdef', 'KBVnqy9M8Nc9MZgiW4uDk5VPZPLk6G6e7oLSAhZoSJk='], // a full block gets a padding block
   ])('%j under 00..0f', (plain, cipher) => {
     expect(aesEcbEncryptBase64(plain, key16)).toBe(cipher)
-    expect(aesEcbDecryptBase64(cipher, key16)).toBe(plain)
   })
 
   it.each(['', 'a', '13800138000', '密码123', 'x'.repeat(15), 'x'.repeat(16), 'x'.repeat(33)])('%j agrees with node:crypto', (plain) => {
     const key = utf8ToBytes('corvane-test-k1\0')
     expect(aesEcbEncryptBase64(plain, key)).toBe(nodeAes(plain, key))
-    expect(aesEcbDecryptBase64(nodeAes(plain, key), key)).toBe(plain)
   })
 
   it('rejects a key that is not 16, 24 or 32 bytes', () => {

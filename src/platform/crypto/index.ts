@@ -3,15 +3,13 @@ import { ecb } from '@noble/ciphers/aes.js'
 import { md5 } from '@noble/hashes/legacy.js'
 import { hmac } from '@noble/hashes/hmac.js'
 import { sha256 } from '@noble/hashes/sha2.js'
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js'
+import { bytesToHex } from '@noble/hashes/utils.js'
 
-export { bytesToHex, hexToBytes }
+export { bytesToHex }
 
 const encoder = new TextEncoder()
-const decoder = new TextDecoder('utf-8', { fatal: true })
 
 export const utf8ToBytes = (text: string): Uint8Array => encoder.encode(text)
-export const bytesToUtf8 = (bytes: Uint8Array): string => decoder.decode(bytes)
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
 
@@ -27,36 +25,11 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return out
 }
 
-/** Reads standard Base64 (padding optional); throws on any other character. */
-export function base64ToBytes(text: string): Uint8Array {
-  const clean = text.replace(/=+$/, '')
-  if (clean.length % 4 === 1) throw new Error('invalid Base64 length')
-  const out = new Uint8Array(Math.floor((clean.length * 3) / 4))
-  let bits = 0
-  let acc = 0
-  let j = 0
-  for (const ch of clean) {
-    const v = B64.indexOf(ch)
-    if (v < 0) throw new Error('invalid Base64 character')
-    acc = (acc << 6) | v
-    bits += 6
-    if (bits >= 8) {
-      bits -= 8
-      out[j++] = (acc >> bits) & 0xff
-    }
-  }
-  return out
-}
-
 export const textToBase64 = (text: string): string => bytesToBase64(utf8ToBytes(text))
 
 /** AES in ECB mode with PKCS#7 padding; the key is 16, 24 or 32 bytes (16 for AES-128). Result in Base64. */
 export function aesEcbEncryptBase64(plain: string, key: Uint8Array): string {
   return bytesToBase64(ecb(key).encrypt(utf8ToBytes(plain)))
-}
-
-export function aesEcbDecryptBase64(cipherBase64: string, key: Uint8Array): string {
-  return bytesToUtf8(ecb(key).decrypt(base64ToBytes(cipherBase64)))
 }
 
 /** MD5 of the text's UTF-8 bytes as 32 lower-case hex characters. */

@@ -7,13 +7,12 @@ import { requestConfig } from '../config'
 import { dispatch } from '../store'
 import type { ApiEnvelope } from '../types'
 import { envelopeMessage, statusOutcome } from './status'
-import { LOGIN_SCREEN } from '@/shell/pageTable'
+import { LOGIN_SCREEN, networkTimeout } from '@/shell/pageTable'
 
 export { statusOutcome, unshownMessage } from './status'
 
 export const LOADING_TEXT = '加载中...'
 export const NETWORK_FAIL_TEXT = '网络不给力，请稍后再试~'
-export const TIMEOUT_MS = 60000
 
 export type RequestData = Record<string, unknown> | null | undefined
 export type RequestMethod = 'get' | 'post' | 'GET' | 'POST'
@@ -70,7 +69,7 @@ export const request: RequestFn = async (path, data, method, form = false, quiet
       },
       data: data ?? undefined,
       bodyType: form ? 'form' : 'json',
-      timeout: TIMEOUT_MS,
+      timeout: networkTimeout.request,
     })
   } catch (err) {
     // One shared indicator: whichever call ends first hides it.
@@ -105,4 +104,3 @@ export const request: RequestFn = async (path, data, method, form = false, quiet
 
 /** The shared request object on every component. */
 export const tui = { request, toast, getToken }
-export type Tui = typeof tui

@@ -15,7 +15,8 @@ import { feedback } from '@/platform/feedback'
 import { config } from '../config'
 import type { ApiEnvelope } from '../types'
 import { statusOutcome } from './status'
-import { getToken, showMessage, signOut, toast, TIMEOUT_MS } from './index'
+import { getToken, showMessage, signOut, toast } from './index'
+import { networkTimeout } from '../pageTable'
 
 export interface UploadFile {
   file: Blob
@@ -169,7 +170,7 @@ export async function upload(profile: UploadProfile, file: UploadFile, call: Upl
       fileName: name,
       field: profile.field ?? 'file',
       formData: fields,
-      timeout: profile.timeout ?? TIMEOUT_MS,
+      timeout: profile.timeout ?? networkTimeout.uploadFile,
       ...(onProgress ? { onProgress: (sent: number, total: number) => onProgress(total > 0 ? Math.min(sent / total, 1) : 0) } : {}),
     })
     // The indicator goes before anything the answer shows.

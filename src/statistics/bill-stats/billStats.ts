@@ -73,9 +73,6 @@ export interface BillCountAnswer {
   total_weight_cars?: number | string
 }
 
-/** The name of a party, "--" when the record or its name is missing. */
-export const nameOr = (p: Party): string => p?.shipper_name || '--'
-
 /** A count as shown: 0 when missing. */
 export const countOr = (v: unknown): number | string => (v === undefined || v === null || v === '' ? 0 : (v as number | string))
 

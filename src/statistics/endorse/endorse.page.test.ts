@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { at } from '@/test/zone'
 import { launchApp, type TestApp } from '@/test/harness'
-import { detailQuery, queuedNumber, stampOf } from './endorse'
+import { endorsedQueueText } from '@/tickets/ticketRecord'
+import { detailQuery, stampOf } from './endorse'
 
 const REPEAT = 'GET /coalmine/sassApp/repeatList'
 const TICKETS = 'GET /coalmine/shipper/list'
@@ -36,7 +37,7 @@ describe('ticket lines of an endorsed bill', () => {
     [{ status: 4, car_queue: { status: 0, number: 1 } }, null, '已作废'],
     [{ status: 5, car_queue: null }, null, null],
   ])('%j: queue %s, stamp %s', (t, queue, stamp) => {
-    expect(queuedNumber(t)).toBe(queue)
+    expect(endorsedQueueText(t)).toBe(queue)
     expect(stampOf(t.status)).toBe(stamp)
   })
 

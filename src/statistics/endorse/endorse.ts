@@ -3,7 +3,7 @@
 import { buildUrl } from '@/platform/host'
 import type { RoutePath } from '@/shell/pageTable'
 import { currentTime, end, monthAge } from '@/shell/utils/date'
-import { TICKET_TABS, type PickupTicket } from '@/tickets/ticketRecord'
+import { TICKET_TABS } from '@/tickets/ticketRecord'
 import type { DateWindow } from '../home/date'
 
 export const REPEAT_PATH = '/coalmine/sassApp/repeatList'
@@ -86,12 +86,6 @@ export function detailQuery(billId: string, status: number, tab: number, carNumb
   const q: Record<string, unknown> = { bill_of_loading_id: billId, status }
   if (tab !== 0 && carNumber) q.car_number = carNumber
   return q
-}
-
-/** "已排号:" and the queue number, for claimed or completed tickets in a queue. */
-export function queuedNumber(t: Pick<PickupTicket, 'status' | 'car_queue'>): string | null {
-  if ((t.status !== 2 && t.status !== 3) || !t.car_queue) return null
-  return `已排号:${t.car_queue.number ?? ''}`
 }
 
 /** The stamp of a ticket: states 1 to 4 only. */

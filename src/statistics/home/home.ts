@@ -4,12 +4,10 @@ import { isRoutePath, routes, type RoutePath } from '@/shell/pageTable'
 import type { RelatedMine } from '@/shell/types'
 import { PERIOD_MODULE } from './date'
 
-export const HOME_PAGE = '/pages/home/home' satisfies RoutePath
 export const BILL_STATIC = '/PackagesD/billStatic/billStatic' satisfies RoutePath
 export const JOIN_ENTERPRISE = '/PackagesC/joinEntrepreneur/joinEntrepreneur' satisfies RoutePath
 export const OPINION_BOX = '/PackagesC/opinionBox/opinionBox' satisfies RoutePath
 export const AUDIT_PAGE = '/PackagesC/audit/audit' satisfies RoutePath
-export const PERIOD_SET = '/PackagesD/periodSet/periodSet' satisfies RoutePath
 
 export const RELATION_PATH = '/coalmine/sassApp/getRelationShipper'
 export const NO_MINES_TEXT = '没有可切换的煤矿'

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { blacklistQuery, greyed, handedRows, toRow } from './blacklist'
+import { blacklistQuery, greyed, handedLimits, toRow } from './blacklist'
 
 const NOW = new Date(2026, 11, 26, 12, 0, 0)
 const limit = (fields: object) => ({ id: 1, car_number: '陕K1', remarks: '超载', created_at: '2026-11-01 08:00:00', limit_time: '2026-12-30 00:00:00', deleted_at: '', shiper_user: { shipper_name: '大柳塔煤矿' }, ...fields })
@@ -21,7 +21,7 @@ describe('blacklist rows', () => {
     [undefined, 0],
     ['not json', 0],
     [JSON.stringify([limit({}), limit({ id: 2 })]), 2],
-  ])('rows handed over as %j: %d', (data, n) => expect(handedRows(data, NOW)).toHaveLength(n))
+  ])('limits handed over as %j: %d', (data, n) => expect(handedLimits(data)).toHaveLength(n))
 
   test.each([
     [{ carNumber: '陕K1' }, 1, { is_shipper_vip: 1, money: 0.8, car_number: '陕K1' }],

@@ -34,12 +34,12 @@ export function toRow(l: VehicleLimit, now = new Date()): BlacklistRow {
 /** Greyed: lapsed, or lifted. */
 export const greyed = (r: BlacklistRow) => !r.isFree || !!r.deleted_at
 
-/** The rows handed over in the address: "false" or nothing means none. */
-export function handedRows(data: unknown, now = new Date()): BlacklistRow[] {
+/** The limits the look-up handed over in the address: "false", nothing or no JSON list means none. */
+export function handedLimits(data: unknown): VehicleLimit[] {
   if (data === undefined || data === null || data === '' || data === 'false') return []
   try {
     const list = JSON.parse(String(data))
-    return Array.isArray(list) ? list.map((l) => toRow(l, now)) : []
+    return Array.isArray(list) ? list : []
   } catch {
     return []
   }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { badgeAfter, cardFoot, cardLines, listEnded, listQuery, type ApplicationKind, type ApplicationRole, type StatusTab } from './application'
+import { badgeAfter, cardFoot, cardLines, listQuery, type ApplicationKind, type ApplicationRole, type StatusTab } from './application'
 
 const asker = { shipperId: 1001, userId: 20001 }
 
@@ -14,15 +14,6 @@ describe('the list query of each kind, side and status tab', () => {
   ])('%s', (_, kind, role, tab, fields) => {
     expect(listQuery(kind, role, tab, asker)).toEqual(fields)
   })
-})
-
-test.each<[ApplicationKind, Record<string, unknown>, number, boolean]>([
-  [0, { total: 23 }, 23, true],
-  [0, { total: 23 }, 20, false],
-  [1, { total_result: 5, total: 9 }, 5, true],
-  [2, { total: 0 }, 0, true],
-])('kind %i ends by its own total (%o, %i rows held): %s', (kind, data, held, ended) => {
-  expect(listEnded(kind, held, data)).toBe(ended)
 })
 
 test.each([

@@ -65,19 +65,11 @@ export function listQuery(kind: ApplicationKind, role: ApplicationRole, tab: Sta
   return q
 }
 
-/** The list has ended when the rows held equal the answer's total. */
-export function listEnded(kind: ApplicationKind, held: number, data: ApplicationPage | null | undefined): boolean {
-  const total = kind === 1 ? data?.total_result : data?.total
-  return held === Number(total ?? 0)
-}
-
 /** The agent badge follows the answer's count whenever it carries one, 0 included. */
 export function badgeAfter(current: number, data: ApplicationPage | null | undefined): number {
   const n = data?.total_apply
   return n === undefined || n === null || Number.isNaN(Number(n)) ? current : Number(n)
 }
-
-export const rowsOf = (data: ApplicationPage | null | undefined): ApplicationRow[] => (Array.isArray(data?.items) ? data.items : [])
 
 // ---- what a card shows ----
 

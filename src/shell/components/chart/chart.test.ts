@@ -3,7 +3,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import ChartView from './ChartView.vue'
 import { chartSlot } from './engine'
 import { MemoryChartEngine } from './memory'
-import { barChart, barScrollChart, gaugeChart, lineChart, lineScrollChart, pieChart, pieLegendChart } from './kinds'
+import { barScrollChart, gaugeChart, lineChart, lineScrollChart, pieChart, pieLegendChart } from './kinds'
 
 describe('ChartView', () => {
   afterEach(() => chartSlot.set(new MemoryChartEngine()))
@@ -46,7 +46,6 @@ describe('server texts in tooltips stay text', () => {
 
   // Each kind the app draws, with its tooltips written as the app writes them.
   test.each([
-    ['columns (axis formatter)', barChart, { tooltip: axisTip, xAxis: { type: 'category', data: [HOSTILE] }, yAxis: {}, series: [{ type: 'bar', name: HOSTILE, data: [5] }] }],
     ['scrolled columns', barScrollChart, { tooltip: axisTip, legend: {}, xAxis: { type: 'category', data: [HOSTILE] }, yAxis: {}, series: [{ type: 'bar', name: HOSTILE, data: [5] }] }],
     ['lines (axis formatter)', lineChart, { tooltip: axisTip, xAxis: { type: 'category', data: [HOSTILE] }, yAxis: {}, series: [{ type: 'line', name: HOSTILE, data: [5] }] }],
     ['scrolled areas', lineScrollChart, { tooltip: [axisTip], xAxis: { type: 'category', data: [HOSTILE] }, yAxis: {}, series: [{ type: 'line', name: HOSTILE, areaStyle: {}, data: [5] }] }],

@@ -5,7 +5,6 @@ import type { ChartKinds } from './engine'
 export const lineChart: ChartKinds = () => import('./kinds/line').then((m) => m.default)
 export const gaugeChart: ChartKinds = () => import('./kinds/gauge').then((m) => m.default)
 export const pieChart: ChartKinds = () => import('./kinds/pie').then((m) => m.default)
-export const barChart: ChartKinds = () => import('./kinds/bar').then((m) => m.default)
 /** A pie with its legend. */
 export const pieLegendChart: ChartKinds = () => import('./kinds/pieLegend').then((m) => m.default)
 /** Columns with a legend and a category axis that scrolls sideways (dataZoom). */

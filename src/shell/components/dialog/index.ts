@@ -54,6 +54,3 @@ export function confirm(
     else if (result === 'close') onClose?.()
   })
 }
-
-/** The app-wide dialog that start-up installs. */
-export const dialogService = { dialog, alert, confirm }

@@ -1,6 +1,4 @@
 // Admission alerts: the two periods and the whole hours a vehicle has been inside.
-import type { RoutePath } from '@/shell/pageTable'
-export const ALERTS_PAGE = '/PackagesD/forewarning/forewarning' satisfies RoutePath
 export const ALERTS_PATH = '/queue/sassApp/earlyWarnList'
 export const TABS = ['昨日', '近30天'] as const
 

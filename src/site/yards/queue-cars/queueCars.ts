@@ -1,8 +1,6 @@
 // Queued vehicles of one yard by state: the tabs, a card's lines and their "--" values.
-import type { RoutePath } from '@/shell/pageTable'
 import type { CarQueueEntry } from '../records'
 
-export const QUEUE_CARS_PAGE = '/PackagesD/queueCar/queueCar' satisfies RoutePath
 export const QUEUE_LIST_PATH = '/queue/shipper/carqueue/list'
 export const PAGE_SIZE = 10
 

@@ -1,10 +1,7 @@
 // Queue control of one yard: paths, marks, the seconds left of called entries, plate colours,
 // footer texts and the two batch locks.
-import type { RoutePath } from '@/shell/pageTable'
 import type { ListFooter } from '@/shell/composables/pagedList'
 import type { CarQueueEntry } from '../records'
-
-export const QUEUE_CONTROL_PAGE = '/PackagesA/Billingservice/Billingservice' satisfies RoutePath
 
 export const QUEUE_LIST_PATH = '/queue/shipper/carqueue/list'
 export const CALL_PATH = '/queue/shipper/carqueue/callCar'

@@ -3,7 +3,6 @@
 import { buildUrl } from '@/platform/host'
 import type { RoutePath } from '@/shell/pageTable'
 
-export const YARD_LIST_PAGE = '/PackagesD/yard_list/yard_list' satisfies RoutePath
 export const MINE_DETAIL_PAGE = '/PackagesD/yard_list/shipperDetail/shipperDetail' satisfies RoutePath
 
 export const SITES_PATH = '/shipper/sassApp/parkingPotSet/list_new'

@@ -1,7 +1,5 @@
 // Yard settings: the record's fields, the radio rule, the effective-time check and the time text.
-import type { RoutePath } from '@/shell/pageTable'
 
-export const YARD_SETTINGS_PAGE = '/PackagesA/Edityard/Edityard' satisfies RoutePath
 export const INFO_PATH = '/shipper/parking_lot/info'
 export const UPDATE_PATH = '/shipper/parking_lot/update'
 
