@@ -246,7 +246,7 @@ describe('the membership purchase page', () => {
   })
 
   const vipAsks = (a: TestApp) => a.sandbox.all('GET /vip/contacts/getVip').length
-  const confirmButton = (a: TestApp) => a.$('.cv-vip__modal-btn--ok') as HTMLButtonElement
+  const confirmButton = (a: TestApp) => a.$('.cv-vip__modal .cv-vip-modal__ok') as HTMLButtonElement
 
   test('paid on the phone, the notice 1.5 s late: "确认开通" stays held while the server is asked; a second tap orders nothing', async () => {
     const a = await open({ paying: false })

@@ -16,6 +16,3 @@ export type StripMark = 'line' | 'bar' | 'pill' | 'slide' | 'none'
 
 /** How a count follows the label: right after it, in parentheses, or as a round badge at its corner. */
 export type StripCount = 'plain' | 'paren' | 'badge'
-
-/** Labelled tabs from a list of labels, keyed by their place. */
-export const indexedTabs = (labels: readonly string[]): StripTab<number>[] => labels.map((label, key) => ({ key, label }))
