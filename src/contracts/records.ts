@@ -1,5 +1,5 @@
 // The records of the contract screens and the labels they share.
-import { toast, unshownMessage } from '@/shell/request'
+import { toastRefusal } from '@/shell/request'
 
 /** One contract of the current enterprise: a row of the contract lists, the data of one contract. */
 export interface ContractRecord {
@@ -79,6 +79,5 @@ export function yearWindow(year: number): { start_date: string; end_date: string
 
 /** A resolved answer other than 200: its message, unless the request function has shown it. */
 export function tellRefusal(res: { status?: unknown; message?: unknown; msg?: unknown }): void {
-  const text = unshownMessage(res)
-  if (text) toast(text)
+  toastRefusal(res)
 }

@@ -3,9 +3,8 @@
 import type { Ref } from 'vue'
 import { reLaunch } from '@/platform/host'
 import { feedback } from '@/platform/feedback'
-import { request, toast } from '@/shell/request'
+import { request, toast, toastRefusal } from '@/shell/request'
 import { useSubmitLock } from '@/shell/composables/submitLock'
-import { unshownMessage } from '@/shell/request/status'
 import { commit } from '@/shell/store'
 import type { ServerWord } from '@/shell/payment/pendingPayment'
 import { buildBillBody, firstFailedCheck, type BillCreateRequest } from './addBill'
@@ -55,8 +54,7 @@ export function useBillSubmission(form: BillFormState, showPreview: Ref<boolean>
       void reLaunch({ url: '/pages/bill/index' })
       return 'paid'
     }
-    const text = unshownMessage(env)
-    if (text) toast(text, 2000)
+    toastRefusal(env, 2000)
     // Refused for another reason: the fee no longer holds the bill back.
     return 'paid'
   }

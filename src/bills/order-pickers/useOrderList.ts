@@ -3,7 +3,7 @@
 // `failed`, and `retry` asks again.
 import { ref, type Ref } from 'vue'
 import { onLoad, type Query } from '@/platform/host'
-import { toast, unshownMessage } from '@/shell/request'
+import { toastRefusal } from '@/shell/request'
 import type { ApiEnvelope } from '@/shell/types'
 import { orderRows } from './orderPickers'
 
@@ -28,8 +28,7 @@ export function useOrderList<T>(load: (query: Query) => Promise<ApiEnvelope>, ne
       list.value = orderRows<T>(env, nested)
       if (Number(env.status) !== 200) {
         failed.value = true
-        const text = unshownMessage(env)
-        if (text) toast(text)
+        toastRefusal(env)
       }
     } catch {
       // shown already

@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue'
 import { buildUrl, navigateTo, onShow, onUnload } from '@/platform/host'
 import { feedback } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
-import { request, toast, unshownMessage } from '@/shell/request'
+import { request, toast, toastRefusal } from '@/shell/request'
 import { storedUser } from '@/shell/storedUser'
 import { useSubmitLock } from '@/shell/composables/submitLock'
 import { isRecord } from '@/shell/utils/records'
@@ -100,8 +100,7 @@ export function usePlanForm() {
         done()
         return
       }
-      const message = unshownMessage(res)
-      if (message) toast(message, 2000)
+      toastRefusal(res, 2000)
     } catch {
       // shown by the request function
     } finally {

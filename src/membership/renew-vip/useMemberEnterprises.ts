@@ -1,6 +1,5 @@
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
-import { request, toast } from '@/shell/request'
-import { unshownMessage } from '@/shell/request/status'
+import { request, toast, toastRefusal } from '@/shell/request'
 import { useGetters } from '@/shell/store'
 import { latestAnswer } from '@/shell/composables/latestAnswer'
 import { isRecord, recordsOf } from '@/shell/utils/records'
@@ -82,8 +81,7 @@ export function useMemberEnterprises({ vipInfo, later, buyMore }: Options) {
     try {
       const env = await request(path, { shipper_id: shipperId }, 'POST')
       if (env.status !== 200) {
-        const text = unshownMessage(env)
-        if (text) toast(text, 3000)
+        toastRefusal(env, 3000)
         return
       }
       toast(done, 3000)

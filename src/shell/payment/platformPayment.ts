@@ -4,8 +4,7 @@
 // The bill fee, membership, capacity packages and paid look-ups use it with their own endpoint and body.
 import { wechat } from '@/platform/wechat'
 import { getText } from '@/platform/storage'
-import { request, toast } from '@/shell/request'
-import { unshownMessage } from '@/shell/request/status'
+import { request, toast, toastRefusal } from '@/shell/request'
 import { settings } from '@/shell/settings'
 import type { ApiEnvelope } from '@/shell/types'
 
@@ -117,8 +116,7 @@ const isCashier = (order: PaymentOrder) => order.unionPay === 1 || order.unionPa
 
 /** The message of a refused or empty order answer, unless the request function has shown it. */
 export function showAnswerMessage(env: ApiEnvelope): void {
-  const text = unshownMessage(env)
-  if (text) toast(text, 2000)
+  toastRefusal(env, 2000)
 }
 
 async function payInCashier(order: PaymentOrder): Promise<boolean> {

@@ -6,7 +6,7 @@ import { reLaunch } from '@/platform/host'
 import { requestConfig } from '../config'
 import { dispatch } from '../store'
 import type { ApiEnvelope } from '../types'
-import { envelopeMessage, statusOutcome } from './status'
+import { envelopeMessage, statusOutcome, unshownMessage } from './status'
 import { LOGIN_SCREEN, networkTimeout } from '@/shell/pageTable'
 
 export { statusOutcome, unshownMessage } from './status'
@@ -30,6 +30,12 @@ export function toast(title: string, duration?: number, image?: string): void {
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A refusal's message as a toast; nothing for a success, or a refusal without a message. */
+export function toastRefusal(envelope: { status?: unknown; message?: unknown; msg?: unknown }, duration?: number): void {
+  const text = unshownMessage(envelope)
+  if (text) toast(text, duration)
 }
 
 /** The envelope's message as a toast, when it has one. */

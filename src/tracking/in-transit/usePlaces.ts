@@ -1,8 +1,7 @@
 // The loading and unloading places that narrow the plans: the two pickers' entries, what is
 // picked in them, and the plan query's place members.
 import { ref, type Ref } from 'vue'
-import { request, toast } from '@/shell/request'
-import { unshownMessage } from '@/shell/request/status'
+import { request, toastRefusal } from '@/shell/request'
 import type { LoadingPlace } from '../records'
 import { PLACES_PATH } from './inTransit'
 
@@ -31,8 +30,7 @@ export function usePlaces(params: Ref<PlanQuery>) {
     try {
       const env = await request<LoadingPlace>(PLACES_PATH, undefined, 'GET')
       if (Number(env.status) !== 200) {
-        const text = unshownMessage(env)
-        if (text) toast(text)
+        toastRefusal(env)
         return
       }
       loadList.value = (env.data?.load_list ?? []).map((p) => ({ text: p.shipper_name, value: p.id }))

@@ -2,8 +2,7 @@
 // the answer open its result page, say that nothing was found, or have the fee paid and ask
 // again until the server has seen the payment.
 import { navigateTo } from '@/platform/host'
-import { request, toast } from '@/shell/request'
-import { unshownMessage } from '@/shell/request/status'
+import { request, toastRefusal } from '@/shell/request'
 import type { PaymentOutcome } from '@/shell/payment/platformPayment'
 import { usePendingPayment } from '@/shell/payment/pendingPayment'
 import { EMPTY_BLACKLIST, KINDS, resultUrl, type LookupKind } from './lookups'
@@ -52,8 +51,7 @@ export function usePaidLookup(o: PaidLookupOptions): PaidLookup {
     }
     if (status === 501) return 'due'
     if (status !== 200) {
-      const text = unshownMessage(env)
-      if (text) toast(text)
+      toastRefusal(env)
       return 'answered'
     }
     o.found()

@@ -2,7 +2,7 @@
 // keeps. A loader answers the rows, or undefined when the call failed (the request function
 // has shown its message), so the holder leaves its list as it was.
 import { shallowReactive } from 'vue'
-import { request, toast, unshownMessage } from '@/shell/request'
+import { request, toastRefusal } from '@/shell/request'
 import { storedUser } from '@/shell/storedUser'
 import { recordsOf } from '@/shell/utils/records'
 import type { Id } from './destination'
@@ -72,8 +72,7 @@ export const loadMatrixDestinations = (consignorId: Id) =>
 export const loadMatrixDetails = (consignorId: Id) =>
   call<MatrixDetail>('/coalmine/shipper/getarea', { out_shipper_users_id: consignorId }, 'POST', (e) => {
     if (isOk(e.status)) return arrayOr(e.data)
-    const text = unshownMessage(e)
-    if (text) toast(text, 3000)
+    toastRefusal(e, 3000)
     return undefined
   })
 

@@ -2,7 +2,7 @@
 // dispatched to the driver and recorded on the registration. A dispatched ticket whose record was
 // refused is kept for that registration, so the next "确认" records it instead of dispatching again.
 import { computed, ref, shallowRef } from 'vue'
-import { request, toast, unshownMessage } from '@/shell/request'
+import { request, toast, toastRefusal } from '@/shell/request'
 import { openApiRelay, relaySucceeded } from '@/shell/openApi'
 import { latestAnswer } from '@/shell/composables/latestAnswer'
 import { useSubmitLock } from '@/shell/composables/submitLock'
@@ -59,8 +59,7 @@ export function useTicketing(afterSuccess: () => unknown) {
   async function dispatch(r: DriverRegistration): Promise<DispatchedTicket | null> {
     const res = await request(DISPATCH_PATH, dispatchBody(r), 'POST')
     if (Number(res.status) !== 200) {
-      const message = unshownMessage(res)
-      if (message) toast(message)
+      toastRefusal(res)
       return null
     }
     const ticket = firstTicket(res.data)

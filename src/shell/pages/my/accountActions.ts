@@ -5,7 +5,7 @@ import { dialer } from '@/platform/dialer'
 import { feedback } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
 import { upgrade } from '@/platform/upgrade'
-import { request, toast, unshownMessage } from '@/shell/request'
+import { request, toast, toastRefusal } from '@/shell/request'
 import { dispatch } from '@/shell/store'
 import { $showModal } from '@/shell/components/modal'
 import { settings } from '@/shell/settings'
@@ -24,8 +24,7 @@ export async function unbindEnterprise(enterprise: ShipperUser | undefined): Pro
   try {
     const answer = await request('/shipper/contacts/unbind_shipper', { shipper_id: enterprise.id }, 'POST')
     if (answer.status !== 200) {
-      const text = unshownMessage(answer)
-      if (text) toast(text)
+      toastRefusal(answer)
       return
     }
   } catch {
