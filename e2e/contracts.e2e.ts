@@ -79,7 +79,9 @@ describe('contracts in Chromium', () => {
     const sent = e.sandbox.state.contracts.uploads
     expect(sent).toHaveLength(1)
     expect(sent[0].contract_file).toHaveLength(3)
-    expect(sent[0].contract_file).toEqual(e.sandbox.state.uploads.slice(-3).map((u: { url: string }) => u.url))
+    // The pictures go up side by side and may arrive either way round; the contract keeps the order they were picked in.
+    const nameOf = (url: string) => e.sandbox.state.uploads.find((u: { url: string }) => u.url === url)?.name
+    expect(sent[0].contract_file.map(nameOf)).toEqual(['page1.png', 'page2.png', '合同正文.pdf'])
     await expect.poll(() => flow.locator('.cv-flow__card').first().locator('.cv-flow__link').allTextContents()).toEqual(['附件1', '附件2', '附件3'])
 
     // The stored contract of the second card: its first attachment is a PDF, drawn in the app's own PDF page.
