@@ -68,11 +68,15 @@ describe('the logistics dashboard', () => {
     ['the pie', 2, (a: TestApp, month: string) => vm(a).choosePeriod(month === '2020-01' ? 2 : 3), (a: TestApp) => JSON.stringify((a.charts.lastOption(panel(a, 'mix')) as any)?.series[0].data)],
   ])('a late answer for the choice before leaves %s on the later one', async (_, load, choose, shown) => {
     const a = await open([MARK])
+    // The pie is drawn by a chart loaded on demand: wait for each drawing instead of guessing when it lands.
+    await a.waitFor(() => shown(a) != null, 'the first answer drawn')
+    const first = shown(a)
     const late = a.hold(LOADS[load])
     void choose(a, monthText(new Date()))
     await late.arrived()
     await choose(a, '2020-01')
     await a.settle()
+    await a.waitFor(() => shown(a) !== first, 'the later answer drawn')
     const later = shown(a)
     await late.release()
     expect(shown(a)).toBe(later)
