@@ -267,7 +267,8 @@ describe('batch review', () => {
     expect(body).not.toHaveProperty('review_reason')
   })
 
-  test('a holder of both marks returns to the first level after a batch', async () => {
+  /** A holder of both marks rejects one second-level pass in a batch, up to "确定". */
+  async function rejectOneAtSecondLevel() {
     const a = await openList([REVIEW, FIRST, SECOND])
     await tapTab(a, '二级待审核')
     await a.click('批量审核')
@@ -276,6 +277,11 @@ describe('batch review', () => {
     await a.click('批量审核')
     await a.click('驳回')
     await a.type('.permit-batch .cv-opinion__reason textarea', '资料不全')
+    return a
+  }
+
+  test('a holder of both marks returns to the first level after a batch', async () => {
+    const a = await rejectOneAtSecondLevel()
     await a.click('确定')
     await a.waitFor(() => a.feedback.toasts.some((t) => t.title === '批量审核成功'), 'the success')
     await a.waitFor(() => onTab(a) === '一级待审核', 'the first tab')
@@ -285,14 +291,7 @@ describe('batch review', () => {
   })
 
   test('a failed reload after a batch shows no second-level rows under the first-level title; the retry line loads the first level', async () => {
-    const a = await openList([REVIEW, FIRST, SECOND])
-    await tapTab(a, '二级待审核')
-    await a.click('批量审核')
-    marksOf(a)[0].click()
-    await a.settle()
-    await a.click('批量审核')
-    await a.click('驳回')
-    await a.type('.permit-batch .cv-opinion__reason textarea', '资料不全')
+    const a = await rejectOneAtSecondLevel()
     a.sandbox.override(LIST_API, { body: { status: 500, message: '服务器繁忙' } }, { times: 1 })
     await a.click('确定')
     await a.waitFor(() => a.toasts().includes('服务器繁忙'), 'the failed reload')
