@@ -1,6 +1,6 @@
 import { onBeforeUnmount } from 'vue'
 
-/** Timers that die with the page: `later(ms, fn)` runs `fn` once unless the page goes first. */
+/** Timers that die with their component: `later(ms, fn)` runs `fn` once unless the component goes first. */
 export function useLater(): (ms: number, fn: () => void) => void {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   onBeforeUnmount(() => {
