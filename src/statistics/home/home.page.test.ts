@@ -173,6 +173,19 @@ describe('home: enterprise switcher', () => {
     await app!.waitFor(() => app!.$('.home__enterprise-name')!.textContent === '神木市鑫源能源有限公司', 'the new enterprise')
   })
 
+  test('"切换" tapped again while the switch is on its way sends it once', async () => {
+    await openHome()
+    await app!.click('.home__who')
+    await app!.click('神木市鑫源能源有限公司')
+    const held = app!.hold('POST /shipper/contacts/switch_default_shipper')
+    await app!.click('切换', { idle: false })
+    await held.arrived()
+    await app!.click('切换', { idle: false })
+    await held.release()
+    expect(count('POST /shipper/contacts/switch_default_shipper')).toBe(1)
+    await app!.waitFor(() => app!.$('.home__enterprise-name')!.textContent === '神木市鑫源能源有限公司', 'the new enterprise')
+  })
+
   test('a refused switch changes nothing and hides "切换中" at once', async () => {
     await openHome()
     app!.sandbox.override('POST /shipper/contacts/switch_default_shipper', { body: { status: 422, message: '企业已停用' } }, { times: 1 })
