@@ -37,7 +37,6 @@ export interface YardQueueCount {
   inside_count?: number
 }
 
-
 /** A page split in the server's order: hauled-from (H), favourites (F), the rest (R). A site both hauled and kept stands in H and F. */
 export function splitSites(rows: readonly MineQueueSite[]): { first: MineQueueSite[]; second: MineQueueSite[] } {
   const hauled = rows.filter((r) => Number(r.is_transport) === 1)
@@ -45,7 +44,6 @@ export function splitSites(rows: readonly MineQueueSite[]): { first: MineQueueSi
   const rest = rows.filter((r) => Number(r.is_transport) !== 1 && Number(r.is_collect) !== 1)
   return { first: [...hauled, ...kept], second: rest }
 }
-
 
 /** Every shown row of the site, in both lists, with its favourite mark flipped; the rows stay where they are. */
 export function flipFavourite<S extends MineQueueSite>(list: readonly S[], id: number): S[] {
