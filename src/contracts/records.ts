@@ -1,5 +1,4 @@
 // The records of the contract screens and the labels they share.
-import { toastRefusal } from '@/shell/request'
 
 /** One contract of the current enterprise: a row of the contract lists, the data of one contract. */
 export interface ContractRecord {
@@ -75,9 +74,4 @@ export function orDash(value: unknown): string {
 /** "YYYY-MM-DD" window of a whole year. */
 export function yearWindow(year: number): { start_date: string; end_date: string } {
   return { start_date: `${year}-01-01`, end_date: `${year}-12-31` }
-}
-
-/** A resolved answer other than 200: its message, unless the request function has shown it. */
-export function tellRefusal(res: { status?: unknown; message?: unknown; msg?: unknown }): void {
-  toastRefusal(res)
 }

@@ -2,12 +2,11 @@
 // uploads run, and whether submitting is possible. The uploads of one choice run side by side;
 // each result touches only its own entry, and results that come after the sheet closed are dropped.
 import { computed, ref, shallowRef } from 'vue'
-import { request, toast } from '@/shell/request'
+import { request, toast, toastRefusal } from '@/shell/request'
 import { latestAnswer } from '@/shell/composables/latestAnswer'
 import { useSubmitLock } from '@/shell/composables/submitLock'
 import { runImageUpload, UPLOADED_TEXT, UPLOAD_FAILED_TEXT } from '@/shell/upload'
 import type { ChosenImage } from '@/platform/images'
-import { tellRefusal } from '../records'
 
 export const UPLOAD_PATH = '/coalmine/contractFlow/uploadContract'
 export const WAIT_TEXT = '请等待上传结束'
@@ -124,7 +123,7 @@ export function useUploadSheet(deps: UploadSheetDeps, onUploaded: () => void) {
         onUploaded()
         return
       }
-      tellRefusal(res)
+      toastRefusal(res)
     } catch {
       // shown by the request function
     }

@@ -2,8 +2,6 @@
 // app saved itself (a `blob:` address, which only its own origin can read).
 import { config } from '@/shell/config'
 
-export { PDF_PAGE } from './pdfPage'
-
 function originOf(address: string): string | null {
   try {
     return new URL(address).origin

@@ -248,7 +248,8 @@ describe('the membership purchase page', () => {
   const vipAsks = (a: TestApp) => a.sandbox.all('GET /vip/contacts/getVip').length
   const confirmButton = (a: TestApp) => a.$('.cv-vip__modal .cv-vip-modal__ok') as HTMLButtonElement
 
-  test('paid on the phone, the notice 1.5 s late: "确认开通" stays held while the server is asked; a second tap orders nothing', async () => {
+  /** A monthly card the phone pays but the server does not yet count as paid, up to its first ask. */
+  async function payUnconfirmed() {
     const a = await open({ paying: false })
     await choose(a, '月卡')
     await agree(a)
@@ -257,6 +258,11 @@ describe('the membership purchase page', () => {
     const asked = vipAsks(a)
     await a.click('确认开通')
     await a.waitFor(() => vipAsks(a) === asked + 1 && a.inFlight() === 0, 'the first ask')
+    return { a, asked }
+  }
+
+  test('paid on the phone, the notice 1.5 s late: "确认开通" stays held while the server is asked; a second tap orders nothing', async () => {
+    const { a } = await payUnconfirmed()
     await vi.advanceTimersByTimeAsync(1500)
     const [paid] = a.wechat.callsOf('requestPayment') as PaymentFields[]
     markVipOrderPaid(a.sandbox.state, { prepayid: paid.prepayid })
@@ -269,14 +275,7 @@ describe('the membership purchase page', () => {
   })
 
   test('no confirmation in about 30 s: "支付结果确认中，请稍后查看", the page can be left; a new tap asks the server again and orders nothing', async () => {
-    const a = await open({ paying: false })
-    await choose(a, '月卡')
-    await agree(a)
-    await a.click('.cv-vip__buy')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
-    const asked = vipAsks(a)
-    await a.click('确认开通')
-    await a.waitFor(() => vipAsks(a) === asked + 1, 'the first ask')
+    const { a, asked } = await payUnconfirmed()
     for (let s = 2; s <= 30; s += 2) {
       await vi.advanceTimersByTimeAsync(2000)
       await a.waitFor(() => a.inFlight() === 0, 'the ask')
