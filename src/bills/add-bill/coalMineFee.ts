@@ -1,7 +1,6 @@
 // The coal-mine fee of an own-dispatch bill: the pay channel, the order request and the
 // payment step. The fee is the one of the bill that was sent, so the bill sent after the
 // payment is the bill the fee was paid for.
-import { ref } from 'vue'
 import { storedUser } from '@/shell/storedUser'
 import { request } from '@/shell/request'
 import type { UserInfo } from '@/shell/types'
@@ -43,29 +42,23 @@ export function feeOrderRequest(bill: FeeBill, user: Partial<UserInfo> | undefin
  */
 export function useCoalMineFee() {
   const payment = usePendingPayment()
-  /** A fee payment is open: the bill it is paid for is the one that goes out afterwards. */
-  const paying = ref(false)
 
-  async function pay(bill: FeeBill, resend: () => Promise<ServerWord>): Promise<PaymentEnd> {
-    paying.value = true
-    try {
-      return await payment.pay({
-        order: async () => {
-          let channel: unknown
-          try {
-            const env = await request('/operate/api/config/info', { name: 'pay_choice' })
-            channel = env.data?.value
-          } catch {
-            return 'ended'
-          }
-          return platformPayment({ endpoint: feeEndpoint(channel), body: feeOrderRequest(bill, storedUser()), showMessageWithoutOrder: true })
-        },
-        check: resend,
-      })
-    } finally {
-      paying.value = false
-    }
+  function pay(bill: FeeBill, resend: () => Promise<ServerWord>): Promise<PaymentEnd> {
+    return payment.pay({
+      order: async () => {
+        let channel: unknown
+        try {
+          const env = await request('/operate/api/config/info', { name: 'pay_choice' })
+          channel = env.data?.value
+        } catch {
+          return 'ended'
+        }
+        return platformPayment({ endpoint: feeEndpoint(channel), body: feeOrderRequest(bill, storedUser()), showMessageWithoutOrder: true })
+      },
+      check: resend,
+    })
   }
 
-  return { pay, paying }
+  /** A fee payment is open: the bill it is paid for is the one that goes out afterwards. */
+  return { pay, paying: payment.busy }
 }

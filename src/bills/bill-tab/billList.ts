@@ -218,6 +218,18 @@ export interface CardContext {
   ownSecondSeal: boolean
 }
 
+/** What a card asks of the page; the list passes each on as it is. */
+export type CardActions = {
+  open: [bill: BillOfLading]
+  findCar: [bill: BillOfLading]
+  seal: [bill: BillOfLading, second: boolean]
+  void: [bill: BillOfLading]
+  split: [bill: BillOfLading]
+  endorse: [bill: BillOfLading]
+  dispatch: [bill: BillOfLading]
+  reload: []
+}
+
 export interface CardControls {
   /** The child-bill mark and "在线找车" may show (in use and sealed by the consignor). */
   sealedInUse: boolean

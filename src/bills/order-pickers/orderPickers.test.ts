@@ -278,9 +278,13 @@ describe('the contract picker', () => {
     expect(a.sandbox.last(CONTRACTS)!.body).toMatchObject({ enterprise_name: '恒泰' })
   })
 
-  test('the answer of a search overtaken by a newer one is dropped', async () => {
+  test.each([
+    ['answer', undefined, 'HT-XS-2025-044'],
+    ['failure', { status: 500, message: '服务器繁忙' }, '加载失败，点击重试'],
+  ])('the late %s of a search overtaken by a newer one is dropped', async (_kind, lateBody, absent) => {
     const a = await openForm('out', { is_ebc: 1 }, 3001)
     await openPicker(a)
+    if (lateBody) a.sandbox.override(CONTRACTS, { body: lateBody }, { times: 1 })
     const late = a.hold(CONTRACTS, { when: (r) => (r.body as Record<string, unknown>).enterprise_name === '大柳塔' })
     await searchFor(a, '大柳塔')
     await late.arrived()
@@ -288,8 +292,9 @@ describe('the contract picker', () => {
     await searchFor(a, '新')
     await a.waitFor(() => a.text().includes('HT-NEW'), 'the newer search')
     await late.release()
+    await a.settle()
     expect(a.text()).toContain('HT-NEW')
-    expect(a.text()).not.toContain('HT-XS-2025-044')
+    expect(a.text()).not.toContain(absent)
   })
 
   test('a purchase bill lists purchase contracts with the body type still 1', async () => {

@@ -1,6 +1,6 @@
 // The dictionaries behind the destination rows: one loader per API path, and the lists a page
-// keeps. A loader answers the rows, or undefined when the call failed (the request function
-// has shown its message), so the holder leaves its list as it was.
+// keeps. A loader answers the rows (a null among them is never offered), or undefined when the
+// call failed (the request function has shown its message), so the holder leaves its list as it was.
 import { shallowReactive } from 'vue'
 import { request, toastRefusal } from '@/shell/request'
 import { storedUser } from '@/shell/storedUser'
@@ -50,8 +50,6 @@ export interface ApprovalCompany {
 }
 
 const isOk = (status: unknown): boolean => status === 200
-// A row that is not a record (a null among the rows) is never offered.
-const arrayOr = <T>(v: unknown): T[] => recordsOf<T>(v)
 
 async function call<T>(path: string, data: Record<string, unknown>, method: 'GET' | 'POST', pick: (env: any) => T[] | undefined): Promise<T[] | undefined> {
   try {
@@ -61,36 +59,36 @@ async function call<T>(path: string, data: Record<string, unknown>, method: 'GET
   }
 }
 
-export const loadQlmDestinations = () => call<QlmNode>('/coalmine/shipper/coalPipeClassFg', {}, 'GET', (e) => arrayOr(e.data))
+export const loadQlmDestinations = () => call<QlmNode>('/coalmine/shipper/coalPipeClassFg', {}, 'GET', (e) => recordsOf(e.data))
 
-export const loadSupervisoryDivisions = () => call<DivisionNode>('/coalmine/shipper/getSupervisoryDivision', {}, 'GET', (e) => arrayOr(e.data))
+export const loadSupervisoryDivisions = () => call<DivisionNode>('/coalmine/shipper/getSupervisoryDivision', {}, 'GET', (e) => recordsOf(e.data))
 
 export const loadMatrixDestinations = (consignorId: Id) =>
-  call<MatrixDestination>('/coalmine/shipper/getdestination', { out_shipper_users_id: consignorId }, 'POST', (e) => arrayOr(e.data))
+  call<MatrixDestination>('/coalmine/shipper/getdestination', { out_shipper_users_id: consignorId }, 'POST', (e) => recordsOf(e.data))
 
 /** Another status than 200 shows the answer's message and gives nothing. */
 export const loadMatrixDetails = (consignorId: Id) =>
   call<MatrixDetail>('/coalmine/shipper/getarea', { out_shipper_users_id: consignorId }, 'POST', (e) => {
-    if (isOk(e.status)) return arrayOr(e.data)
+    if (isOk(e.status)) return recordsOf(e.data)
     toastRefusal(e, 3000)
     return undefined
   })
 
 /** Kept only when the status is 200. */
 export const loadVelmoDivisions = () =>
-  call<VelmoDivision>('/coalExtraction/division', { page: 1, pageSize: 10000 }, 'GET', (e) => (isOk(e.status) ? arrayOr(e.data?.items) : undefined))
+  call<VelmoDivision>('/coalExtraction/division', { page: 1, pageSize: 10000 }, 'GET', (e) => (isOk(e.status) ? recordsOf(e.data?.items) : undefined))
 
 export const loadDestinationDetails = (shipperId: Id) =>
-  call<DestinationDetail>('/coalmine/shipper/destinationDetailsList', { page: 1, page_size: 1000, shipper_id: shipperId }, 'POST', (e) => arrayOr(e.data?.items))
+  call<DestinationDetail>('/coalmine/shipper/destinationDetailsList', { page: 1, page_size: 1000, shipper_id: shipperId }, 'POST', (e) => recordsOf(e.data?.items))
 
-export const loadSalesPurposes = () => call<SalesPurpose>('/coalmine/shipper/salesPurpose', {}, 'GET', (e) => arrayOr(e.data))
+export const loadSalesPurposes = () => call<SalesPurpose>('/coalmine/shipper/salesPurpose', {}, 'GET', (e) => recordsOf(e.data))
 
 export const loadEnergyCompanies = (consigneeId: Id, consignorId: Id) =>
   call<EnergyCompany>('/operate/api/logisticsCompanysEnergy/list', { shipper_id: consigneeId, colliery_shipper_id: consignorId }, 'GET', (e) =>
-    arrayOr(e.data?.items),
+    recordsOf(e.data?.items),
   )
 
-export const loadApprovalCompanies = () => call<ApprovalCompany>('/permit/car_permit/getCompany', {}, 'GET', (e) => arrayOr(e.data))
+export const loadApprovalCompanies = () => call<ApprovalCompany>('/permit/car_permit/getCompany', {}, 'GET', (e) => recordsOf(e.data))
 
 /** Bill creation offers these until the server's purposes arrive. */
 export const BUILT_IN_SALES_PURPOSES: SalesPurpose[] = ['煤场用煤', '工厂用煤', '民用燃煤', '铁路用煤', '电厂用煤', '化工用煤', '供暖用煤'].map((name) => ({ name }))
