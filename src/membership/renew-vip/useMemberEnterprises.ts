@@ -9,7 +9,7 @@ import { BIND_PATH, MEMBERS_PATH, MODAL_ANIMATION_MS, UNBIND_PATH, atLimit, bind
 interface Options {
   vipInfo: Ref<VipInfo | null>
   /** The page's timers, cleared when it unloads. */
-  later: (fn: () => void, ms: number) => void
+  later: (ms: number, fn: () => void) => void
   /** "去购买。" of the limit modal, once the modal has gone. */
   buyMore: () => void
 }
@@ -56,9 +56,9 @@ export function useMemberEnterprises({ vipInfo, later, buyMore }: Options) {
 
   function closeModal() {
     modalShown.value = false
-    later(() => {
+    later(MODAL_ANIMATION_MS, () => {
       modal.value = null
-    }, MODAL_ANIMATION_MS)
+    })
   }
 
   function bindMember() {
@@ -110,7 +110,7 @@ export function useMemberEnterprises({ vipInfo, later, buyMore }: Options) {
 
   function goBuy() {
     closeModal()
-    later(buyMore, MODAL_ANIMATION_MS)
+    later(MODAL_ANIMATION_MS, buyMore)
   }
 
   return { members, picked, pickerOpen, modal, modalShown, sending, bindable, getMembers, onPicked, closeModal, bindMember, unbindMember, modalConfirm, goBuy }

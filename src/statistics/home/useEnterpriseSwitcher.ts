@@ -5,7 +5,7 @@ import { commit, dispatch, useGetters, useNavStore } from '@/shell/store'
 import { showLoginPrompt } from '@/shell/prompts'
 import type { BoundEnterprise, UserInfo } from '@/shell/types'
 import { hiddenOffset } from './home'
-import { useLater } from './later'
+import { useLater } from '@/shell/composables/later'
 
 /**
  * The enterprise switcher: its panel slides in from its hidden offset, one row is chosen, and its

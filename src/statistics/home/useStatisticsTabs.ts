@@ -4,7 +4,7 @@ import { useGetters } from '@/shell/store'
 import type { RelatedMine } from '@/shell/types'
 import { loadRelated } from './relatedMines'
 import { WIDGETS, dateEventValue, withAllEntry } from './home'
-import { useLater } from './later'
+import { useLater } from '@/shell/composables/later'
 
 export interface WidgetHandle {
   init(): void
