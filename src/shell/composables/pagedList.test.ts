@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createHost, PAGE_KEY, type HostConfig, type PageInstance } from '@/platform/host'
 import type { RequestFn } from '@/shell/request'
 import { latestAnswer } from './latestAnswer'
 import { usePagedList, type ListFooter, type PagedListOptions } from './pagedList'
@@ -188,6 +190,47 @@ describe('paged list', () => {
     calls[1].fail()
     await tick()
     expect([list.refreshing.value, list.loading.value, list.rows.value]).toEqual([false, false, []])
+  })
+})
+
+describe('a list on a page that is left', () => {
+  /** The list set up inside a page of a bare host, so the page's hide and unload reach it. */
+  function onPage(opts: Partial<PagedListOptions<Row>>) {
+    const h = createHost({ routes: [], pages: {}, tabBar: { items: [], style: {} } } as unknown as HostConfig)
+    const page = { path: '/t', hooks: {}, route: {} } as unknown as PageInstance
+    const { calls, send } = scripted()
+    let list!: ReturnType<typeof usePagedList<Row>>
+    const Probe = defineComponent({
+      setup() {
+        list = usePagedList<Row>({ path: '/t', send, ...opts })
+        return () => null
+      },
+    })
+    mount(Probe, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    return { list, calls, leave: (how: 'hide' | 'unload') => h.fire(page, how) }
+  }
+
+  test('a hidden page asks no further page on its own; the next reach goes on', async () => {
+    const { list, calls, leave } = onPage({ untilKept: true, keep: bigOnly })
+    void list.first()
+    calls[0].answer(ok(ids(1)))
+    await tick()
+    leave('hide')
+    calls[1].answer(ok(ids(2)))
+    await tick()
+    expect(calls).toHaveLength(2)
+    expect([list.loading.value, list.empty.value, list.footer.value]).toEqual([false, false, 'more'])
+    void list.next()
+    expect(calls.map((c) => c.body.page)).toEqual([1, 2, 3])
+  })
+
+  test('an answer that comes after the page closed changes nothing', async () => {
+    const { list, calls, leave } = onPage({})
+    void list.first()
+    leave('unload')
+    calls[0].answer(ok(ids(1)))
+    await tick()
+    expect(list.rows.value).toEqual([])
   })
 })
 

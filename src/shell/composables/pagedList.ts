@@ -232,7 +232,7 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
     footer.value = 'more'
     if (clearing) reset()
     loading.value = true
-    const failed = () => {
+    const settleFailed = () => {
       if (sameQuery) {
         footer.value = before.footer
         outcome.value = before.outcome === 'ok' ? 'ok' : 'failed'
@@ -247,7 +247,7 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
       const res = await send<D>(path, body(query, 1), method)
       if (!current()) return undefined
       if (Number(res.status) !== 200) {
-        failed()
+        settleFailed()
         o.onRefused?.(res, true)
         return undefined
       }
@@ -266,7 +266,7 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
       return data
     } catch {
       // The request function has shown why.
-      if (current()) failed()
+      if (current()) settleFailed()
       return undefined
     } finally {
       if (current()) {

@@ -6,6 +6,7 @@ import { reLaunch } from '@/platform/host'
 import { requestConfig } from '../config'
 import { dispatch } from '../store'
 import type { ApiEnvelope } from '../types'
+import { isRecord } from '../utils/records'
 import { envelopeMessage, statusOutcome, unshownMessage } from './status'
 import { LOGIN_SCREEN, networkTimeout } from '@/shell/pageTable'
 
@@ -26,10 +27,6 @@ export function getToken(): string {
 /** A text notice without an icon; 3000 ms when the duration is absent, empty or 0. */
 export function toast(title: string, duration?: number, image?: string): void {
   feedback.toast({ title, duration: duration || 3000, icon: 'none', ...(image ? { image } : {}) })
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** A refusal's message as a toast; nothing for a success, or a refusal without a message. */

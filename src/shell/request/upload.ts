@@ -14,6 +14,7 @@ import { http, TransportError, type HttpAnswer } from '@/platform/http'
 import { feedback } from '@/platform/feedback'
 import { config } from '../config'
 import type { ApiEnvelope } from '../types'
+import { isRecord } from '../utils/records'
 import { statusOutcome } from './status'
 import { getToken, showMessage, signOut, toast } from './index'
 import { networkTimeout } from '../pageTable'
@@ -82,10 +83,6 @@ export type UploadOutcome =
 export interface UploadCall {
   /** 0..1 as the file goes out; 1 once the server has kept it. */
   onProgress?: (fraction: number) => void
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The answer's body as a record: servers of this road send JSON as text as often as not. */
