@@ -154,6 +154,20 @@ describe('the child-bill list', () => {
     await a.settle()
     expect(childCalls(a)).toHaveLength(before)
     expect(a.$$('.cv-child')).toHaveLength(1)
+    expect(a.toasts()).toContain('已有司机领用')
+  })
+
+  test('a second void while the first is on its way sends nothing', async () => {
+    const a = await openList([child(98311)])
+    const held = a.hold('POST /coalmine/shipper/cancelBillOfLoading')
+    a.$('.cv-child__void')!.click()
+    await held.arrived()
+    a.$('.cv-child__void')!.click()
+    await a.settle()
+    expect(a.toasts()).toContain('请勿重复提交')
+    await held.release()
+    await a.settle()
+    expect(a.sandbox.all('POST /coalmine/shipper/cancelBillOfLoading')).toHaveLength(1)
   })
 
   test('without the void mark neither the button nor the stamp shows', async () => {
