@@ -200,6 +200,8 @@ describe('silo work', () => {
     const a = await open({ fake: true })
     await a.click('签到')
     await a.waitFor(() => a.route() === SIGN_PAGE, 'the sign-in page')
+    // A poll sent just before the page hid may still be on its way: count from after it.
+    await a.settle()
     const hidden = polls(a)
     vi.advanceTimersByTime(POLL_MS * 3)
     await a.settle()
@@ -209,6 +211,7 @@ describe('silo work', () => {
     expect(a.sandbox.last(LIST)!.query).toMatchObject({ page: '1', page_size: '10' })
     await poll(a)
     await a.back()
+    await a.settle()
     const gone = polls(a)
     vi.advanceTimersByTime(POLL_MS * 3)
     await a.settle()
