@@ -3,38 +3,33 @@
 // of the same keeps them.
 import { ref, shallowRef } from 'vue'
 import { request } from '@/shell/request'
-import { latestAnswer } from '@/shell/composables/latestAnswer'
+import { useShownQuery } from '@/shell/composables/shownQuery'
 import { recordsOf } from '@/shell/utils/records'
 
 export function useCards<C>(path: string, query: () => Record<string, unknown>) {
   const cards = shallowRef<C[]>([])
   const loaded = ref(false)
-  const failed = ref(false)
   const refreshing = ref(false)
-  const latest = latestAnswer()
-  /** The query whose cards are shown. */
-  let shown: string | null = null
+  // Without cards the retry line stands, never the empty text.
+  const shown = useShownQuery({ clear: () => (cards.value = []), nothingShown: () => !cards.value.length })
+  const failed = shown.failed
 
   async function load() {
     const q = query()
-    const key = JSON.stringify(q)
-    const got = await latest.run(() => request<{ items?: C[] }>(path, q)).catch(() => null)
-    if (got && !got.current) return
+    const settled = await shown.ask(
+      JSON.stringify(q),
+      async () => {
+        const res = await request<{ items?: C[] }>(path, q)
+        return Number(res.status) === 200 ? recordsOf<C>(res.data?.items) : undefined
+      },
+      (got) => {
+        cards.value = got
+        loaded.value = true
+      },
+    )
+    if (settled === 'late') return
     refreshing.value = false
-    if (got && Number(got.value.status) === 200) {
-      cards.value = recordsOf<C>(got.value.data?.items)
-      loaded.value = true
-      failed.value = false
-      shown = key
-    } else {
-      if (key !== shown) {
-        cards.value = []
-        shown = null
-      }
-      // Without cards the retry line stands, never the empty text.
-      failed.value = !cards.value.length
-      if (failed.value) loaded.value = false
-    }
+    if (failed.value) loaded.value = false
   }
 
   return { cards, loaded, failed, refreshing, load }
