@@ -347,3 +347,22 @@ describe('own passes on "我的申请"', () => {
     await a.waitFor(() => a.route() === '/PackagesA/passBill/passBill', 'the issuing form')
   })
 })
+
+describe('a dialog while it sends', () => {
+  test.each([
+    ['a review', GOV, undefined, 'POST /coalmine/shipper/permit_check', '.pass-card__btn--agree'],
+    ['a void', PLAIN, [pass(86, { get_signature: 0 })], 'POST /coalmine/shipper/cancelBillOfLoading', '.pass-card__btn--void'],
+  ] as const)('%s on its way: a second tap on the button sends nothing', async (_n, permissions, list, api, button) => {
+    const a = await open(permissions, list && [...list])
+    a.$(button)!.click()
+    await a.settle()
+    const held = a.hold(api)
+    await a.click('.pass-dialog .cv-dialog__btn--confirm', { idle: false })
+    await held.arrived()
+    await a.click('.pass-dialog .cv-dialog__btn--confirm', { idle: false })
+    expect(a.sandbox.all(api)).toHaveLength(1)
+    await held.release()
+    await a.settle()
+    expect(a.sandbox.all(api)).toHaveLength(1)
+  })
+})

@@ -108,6 +108,21 @@ describe('the blacklist', () => {
     await a.waitFor(() => !a.$('.cv-black__ask'), 'the popup closed')
   })
 
+  test('a second tap on "删除" while the delete is on its way sends nothing', async () => {
+    const a = await open()
+    const del = 'POST /queue/shipper/carqueue/delCarQueueLimit'
+    a.$$('.cv-black__card')[0].querySelector<HTMLElement>('.cv-black__del')!.click()
+    await a.settle()
+    const held = a.hold(del)
+    await a.click('.cv-black__confirm', { idle: false })
+    await held.arrived()
+    await a.click('.cv-black__confirm', { idle: false })
+    expect(a.sandbox.all(del)).toHaveLength(1)
+    await held.release()
+    await a.waitFor(() => a.toasts().includes('删除成功'))
+    expect(a.sandbox.all(del)).toHaveLength(1)
+  })
+
   test.each([
     [0, 'linear-gradient(90deg, #0ECB76 0%, #00AA7F 100%)'],
     [1, 'linear-gradient(123deg, #727696 13%, #2F2E41 93%)'],
