@@ -3,7 +3,7 @@ import { flushAll, type TestApp } from '@/test/harness'
 import { parseBillParam } from '@/bills/billRecord'
 import { sampleBills as S } from '../../../sandbox/data/bills'
 import { adminPermissions } from '../../../sandbox/data/users'
-import { ASSIST, BILL_TAB, LIST, card, cardIds, clickIn, count, held, leaveAndReturn, openBillTab, pickFilter, pullList, query, refreshFlag, scrollDown, search, setRefresh, settleList, tapRole, userStore } from './testing'
+import { ASSIST, BILL_TAB, LIST, card, cardIds, clickIn, count, held, leaveAndReturn, openBillTab, pickFilter, pullList, query, refreshFlag, scrollDown, search, setRefresh, settleList, tapIn, tapRole, userStore } from './testing'
 import { currentMonthRange, paddedDate } from './billList'
 
 let app: TestApp | null = null
@@ -511,6 +511,19 @@ describe('ways out of a card', () => {
     await clickIn(app, card(app, S.dispatchedSealed), '在线找车')
     await app.waitFor(() => app!.route() === '/PackagesD/addGoods/index', 'the publish page')
     expect(parseBillParam(lastRoute().options.info)!.contract).toEqual(held(app.sandbox, S.dispatchedSealed).contract)
+  })
+
+  test('a second "在线找车" while the check is on its way asks nothing', async () => {
+    app = await openBillTab()
+    const checks = 'POST /shipper/daye'
+    const held = app.hold(checks)
+    await tapIn(card(app, S.dispatchedSealed), '在线找车')
+    await held.arrived()
+    await tapIn(card(app, S.dispatchedSealed), '在线找车')
+    expect(app.sandbox.all(checks)).toHaveLength(1)
+    await held.release()
+    await app.waitFor(() => app!.route() === '/PackagesD/addGoods/index', 'the publish page')
+    expect(app.sandbox.all(checks)).toHaveLength(1)
   })
 
   test('a failed relay check opens nothing', async () => {

@@ -1,8 +1,8 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import type { TestApp } from '@/test/harness'
 import { flushAll } from '@/test/harness'
 import { sampleBills as S } from '../../../sandbox/data/bills'
-import { ASSIST, CANCEL, LIST, SEAL, SECOND_SEAL, card, cardIds, clickIn, count, held, openBillTab, pickFilter, pullList, search, settleList, tapRole } from './testing'
+import { ASSIST, CANCEL, LIST, SEAL, SECOND_SEAL, card, cardIds, clickIn, count, held, openBillTab, pickFilter, pullList, search, settleList, tapIn, tapRole } from './testing'
 
 let app: TestApp | null = null
 const dialog = () => app!.$('.sign-dialog')
@@ -258,6 +258,29 @@ describe('the plain void', () => {
     expect(app.sandbox.last(CANCEL)!.body).toEqual({ id: S.receivedAwaitingSeal })
     expect(count(app)).toBe(lists + 1)
     expect(held(app.sandbox, S.receivedAwaitingSeal).all_cancel).toBe(1)
+  })
+
+  test('taps on "作废" while a void is on its way ask nothing and send nothing more', async () => {
+    app = await openBillTab()
+    await tapRole(app, '收货单')
+    // the confirmations stay open until the test answers them
+    const answers: ((yes: boolean) => void)[] = []
+    vi.spyOn(app.feedback, 'confirm').mockImplementation(() => new Promise((r) => answers.push((yes) => r({ confirm: yes, cancel: !yes }))))
+    const tapVoid = () => tapIn(card(app!, S.receivedAwaitingSeal), '作废')
+    const held = app.hold(CANCEL)
+    // two confirmations open before either is answered
+    await tapVoid()
+    await tapVoid()
+    answers[0](true)
+    await held.arrived()
+    await tapVoid()
+    answers[1](true)
+    await flushAll()
+    expect(answers).toHaveLength(2)
+    expect(app.sandbox.all(CANCEL)).toHaveLength(1)
+    await held.release()
+    await settleList(app)
+    expect(app.sandbox.all(CANCEL)).toHaveLength(1)
   })
 
   test('代收单: a void reloads the assist list', async () => {

@@ -40,13 +40,23 @@ export function card(app: TestApp, id: number): HTMLElement {
   return el
 }
 
-/** Clicks the innermost element inside `root` whose text is `text`, and lets what it asks end. */
-export async function clickIn(app: TestApp, root: HTMLElement, text: string): Promise<void> {
+function innermost(root: HTMLElement, text: string): HTMLElement {
   const hits = [...root.querySelectorAll<HTMLElement>('*')].filter((e) => (e.textContent ?? '').trim() === text)
   const el = hits.find((e) => !hits.some((o) => o !== e && e.contains(o)))
   if (!el) throw new Error(`nothing to click: ${text} in\n${root.textContent}`)
-  el.click()
+  return el
+}
+
+/** Clicks the innermost element inside `root` whose text is `text`, and lets what it asks end. */
+export async function clickIn(app: TestApp, root: HTMLElement, text: string): Promise<void> {
+  innermost(root, text).click()
   await settleList(app)
+}
+
+/** As `clickIn`, but returns while an answer the test holds is still on its way. */
+export async function tapIn(root: HTMLElement, text: string): Promise<void> {
+  innermost(root, text).click()
+  await flushAll()
 }
 
 export const query = (app: TestApp, key = LIST) => app.sandbox.last(key)?.query
