@@ -324,13 +324,7 @@ describe('batch review', () => {
   })
 
   test('a second "确定" while the batch is on its way sends nothing', async () => {
-    const a = await openSecond()
-    await a.click('批量审核')
-    marksOf(a)[0].click()
-    await a.settle()
-    await a.click('批量审核')
-    await a.click('驳回')
-    await a.type('.permit-batch .cv-opinion__reason textarea', '资料不全')
+    const a = await rejectOneAtSecondLevel()
     const held = a.hold(BATCH)
     await a.click('确定', { idle: false })
     await held.arrived()
