@@ -37,6 +37,7 @@ export interface ShownQuery<K> {
 /**
  * ```ts
  * const alerts = useShownQuery<number>({ clear: () => (warnList.value = []) })
+ * const failed = alerts.failed
  * async function getList() {
  *   const tab = curTab.value
  *   await alerts.ask(tab, async () => {
@@ -44,7 +45,7 @@ export interface ShownQuery<K> {
  *     return Number(res.status) === 200 ? recordsOf(res.data?.items) : undefined
  *   }, (items) => (warnList.value = items))
  * }
- * // template: <LoadFailed v-else-if="alerts.failed.value" @retry="getList" />
+ * // template: <LoadFailed v-else-if="failed" @retry="getList" />
  * ```
  */
 export function useShownQuery<K = string>(o: ShownQueryOptions): ShownQuery<K> {
