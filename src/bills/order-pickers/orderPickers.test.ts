@@ -266,12 +266,15 @@ describe('the contract picker', () => {
     await a.settle()
   }
 
-  test('a failed search shows none of the contracts of the search before, and the retry line asks the new search', async () => {
+  test.each([
+    ['failed', { status: 500, message: '服务器繁忙' }],
+    ['refused', { status: 422, message: '企业名称有误' }],
+  ])('a %s search shows none of the contracts of the search before, and the retry line asks the new search', async (_kind, body) => {
     const a = await openForm('out', { is_ebc: 1 }, 3001)
     await openPicker(a)
-    a.sandbox.override(CONTRACTS, { body: { status: 500, message: '服务器繁忙' } }, { times: 1 })
+    a.sandbox.override(CONTRACTS, { body }, { times: 1 })
     await searchFor(a, '恒泰')
-    await a.waitFor(() => a.toasts().includes('服务器繁忙'), 'the failure')
+    await a.waitFor(() => a.toasts().includes(body.message), 'the failure')
     expect(a.text()).not.toContain('HT-XS-2025-044')
     expect(a.text()).toContain('加载失败，点击重试')
     await a.click('.cv-load-failed')
