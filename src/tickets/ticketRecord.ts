@@ -262,6 +262,6 @@ export function parseDateTime(text: unknown): number {
 }
 
 /** A bill has started when the server time is strictly later than its `start_time`. */
-export function billHasStarted(sysTime: Opt<string>, startTime: Opt<string>): boolean {
+export function billHasStarted(sysTime: unknown, startTime: unknown): boolean {
   return parseDateTime(sysTime) > parseDateTime(startTime)
 }
