@@ -10,11 +10,22 @@ function nullEntries(v: unknown): unknown {
   return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, nullEntries(x)]))
 }
 
+/** Every leaf of the value turned by `turn`, in lists and records alike. */
+function leaves(v: unknown, turn: (leaf: unknown) => unknown): unknown {
+  if (Array.isArray(v)) return v.map((x) => leaves(x, turn))
+  if (isObject(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, leaves(x, turn)]))
+  return turn(v)
+}
+
 export const SPOILS = {
   /** The lists of a successful answer hold nulls: `{ items: [null, null] }`. */
   nullEntries: (body: Record<string, unknown>) => ({ ...body, data: nullEntries(body.data) }),
   /** A successful answer carries no data: `{ status: 200, data: null }`. */
   nullData: (body: Record<string, unknown>) => ({ ...body, data: null }),
+  /** Every number of the data comes as text: `{ total: "2", price: "12.5" }`. */
+  numbersAsText: (body: Record<string, unknown>) => ({ ...body, data: leaves(body.data, (x) => (typeof x === 'number' ? String(x) : x)) }),
+  /** Every text of the data comes as a record: `{ name: {}, created_at: {} }`. */
+  objectsForText: (body: Record<string, unknown>) => ({ ...body, data: leaves(body.data, (x) => (typeof x === 'string' ? {} : x)) }),
 } as const
 
 export type Spoil = keyof typeof SPOILS

@@ -1,14 +1,12 @@
 import { navigateTo } from '@/platform/host'
 import { useUserStore } from './store'
+import { isMember } from './utils/flags'
 
 // The one membership gate: a member-only feature sends a non-member to the membership purchase.
 
 export const OPEN_VIP = '/PackagesA/openVIP/index'
 
-/** `vip` is 0/1 from the user record and false before it first arrives. */
-export function isMember(vip: unknown): boolean {
-  return vip === true || Number(vip) > 0
-}
+export { isMember }
 
 /**
  * Before a member-only action: true for a member; a non-member is taken to the membership purchase

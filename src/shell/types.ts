@@ -94,8 +94,8 @@ export interface UserInfo {
   id: number | string
   name: string
   phone: string
-  /** 1 when the current enterprise has membership. */
-  vip: number | boolean
+  /** 0/1 as a number or as text; read it with isMember. */
+  vip: unknown
   open_consignor_vip?: unknown
   /** 0 while the real-name check has not been passed. */
   is_auth: number

@@ -1,6 +1,6 @@
 // A sweep over the page table: every route opens with the sandbox's answers spoilt (lists of nulls,
-// or `data: null`) and must render without an error, draw its page, and keep the back control it
-// shows on good answers. The table is split across files (nullAnswers.<n>.test.ts) that run side by side.
+// `data: null`, numbers as text, records for text) and must render without an error, draw its page,
+// and keep the back control it shows on good answers. The table is split across files (nullAnswers.<n>.test.ts) that run side by side.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { HOME_TAB, routes } from '@/shell/pageTable'
 import type { RouteEntry } from '@/platform/host/types'
@@ -104,7 +104,7 @@ export function sweep(file: number) {
       expect(good.errors).toEqual([])
     })
 
-    test.each(['nullEntries', 'nullData'] as const)('stays whole with %s', async (spoil) => {
+    test.each(['nullEntries', 'nullData', 'numbersAsText', 'objectsForText'] as const)('stays whole with %s', async (spoil) => {
       const seen = await open(route, spoil)
       const faults = [...seen.errors, ...(seen.blank && !good?.blank ? ['a blank page'] : []), ...(good?.back && !seen.back ? ['no back control'] : [])]
       const known = KNOWN[`${route.path} ${spoil}`]

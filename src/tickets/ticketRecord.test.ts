@@ -63,6 +63,7 @@ describe('queue display', () => {
     ['inside', { status: 2 }, { kind: 'inside', text: '已入场', highlight: true }],
     ['left', { status: 3 }, { kind: 'left', text: '已出场', highlight: true }],
     ['unknown queue status', { status: 7 }, null],
+    ['queued, a number that is no text', { status: 0, number: {} as unknown as string }, { kind: 'queued', text: '已排号:号' }],
   ])('%s', (_n, carQueue, out) => expect(queueDisplay({ car_queue: carQueue })).toEqual(out))
 
   test.each<[string, Partial<PickupTicket>, string | null]>([
@@ -142,6 +143,7 @@ describe('conditions', () => {
     ['null remark', { share_remark: null }, null],
     ['empty remark', { share_remark: '' }, ''],
     ['remark', { share_remark: '尽快' }, '尽快'],
+    ['a remark that is no text', { share_remark: {} as unknown as string }, '--'],
   ])('share remark: %s', (_n, add, out) => expect(shareRemark({ get_coal_mine_add: add })).toBe(out))
 
   test.each<[Partial<PickupTicket>, ReturnType<typeof outsideNumber>]>([
@@ -158,6 +160,10 @@ describe('conditions', () => {
     ['2024/05/02 00:00:00', '2024-05-01 08:00:00', true],
     ['', '2024-05-01 08:00:00', false],
     ['2024-05-01 08:00:00', null, false],
+    // fields of another type read as no time, not as a fault
+    ['2024-05-01 08:00:00', {}, false],
+    ['2024-05-01 08:00:00', 1714521600, false],
+    [{}, '2024-05-01 08:00:00', false],
   ])('server %j after start %j → %j', (sys, start, started) => expect(billHasStarted(sys, start)).toBe(started))
 })
 

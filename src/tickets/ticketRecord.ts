@@ -1,6 +1,7 @@
 // PickupTicket and TicketPage: the record, its state labels, the queue display and
 // the conditions that several pages use, as pure functions. A field an answer does not carry is absent.
 import type { BillOfLading } from '@/bills/billRecord'
+import { textOf } from '@/shell/utils/text'
 
 type Opt<T> = T | null | undefined
 
@@ -164,7 +165,7 @@ export function queueDisplay(t: Pick<PickupTicket, 'car_queue'>): QueueDisplay |
   if (q == null) return { kind: 'none', text: '未排队' }
   switch (q.status) {
     case 0:
-      return { kind: 'queued', text: `已排号:${q.number ?? ''}号` }
+      return { kind: 'queued', text: `已排号:${textOf(q.number, '')}号` }
     case 1:
       return { kind: 'called', text: '待入场:', waitTime: q.wait_time ?? null }
     case 2:
@@ -178,7 +179,7 @@ export function queueDisplay(t: Pick<PickupTicket, 'car_queue'>): QueueDisplay |
 
 /** The tickets of an endorsed bill: "已排号:" with the number, for states 2 and 3 with an entry. */
 export function endorsedQueueText(t: Pick<PickupTicket, 'status' | 'car_queue'>): string | null {
-  return (t.status === 2 || t.status === 3) && t.car_queue != null ? `已排号:${t.car_queue.number ?? ''}` : null
+  return (t.status === 2 || t.status === 3) && t.car_queue != null ? `已排号:${textOf(t.car_queue.number, '')}` : null
 }
 
 // ---- conditions ----
@@ -221,7 +222,8 @@ export function needsRecheck(t: Pick<PickupTicket, 'need_upload_waybill'>): bool
 
 /** The share remark text, or null when no remark line shows (no add-on record, or a null remark). */
 export function shareRemark(t: Pick<PickupTicket, 'get_coal_mine_add'>): string | null {
-  return t.get_coal_mine_add?.share_remark ?? null
+  const remark = t.get_coal_mine_add?.share_remark
+  return remark == null ? null : textOf(remark)
 }
 
 /** The outside-system number: the matrix number in preference to the Velmo number. */
@@ -251,15 +253,15 @@ export function queueDisplayRule(t: Pick<PickupTicket, 'status' | 'car_queue' | 
   return displayIncludes(out.queue_display, t.car_queue.status) && displayIncludes(out.coal_display, t.status)
 }
 
-/** Reads "YYYY-MM-DD hh:mm:ss" (or with "/") as a local time in ms; NaN when it does not parse. */
-export function parseDateTime(text: Opt<string>): number {
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec((text ?? '').trim())
+/** Reads "YYYY-MM-DD hh:mm:ss" (or with "/") as a local time in ms; NaN when it does not parse or is no text. */
+export function parseDateTime(text: unknown): number {
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(typeof text === 'string' ? text.trim() : '')
   if (!m) return NaN
   const [y, mo, d, h, mi, s] = m.slice(1).map((x) => Number(x ?? 0))
   return new Date(y, mo - 1, d, h, mi, s).getTime()
 }
 
 /** A bill has started when the server time is strictly later than its `start_time`. */
-export function billHasStarted(sysTime: Opt<string>, startTime: Opt<string>): boolean {
+export function billHasStarted(sysTime: unknown, startTime: unknown): boolean {
   return parseDateTime(sysTime) > parseDateTime(startTime)
 }

@@ -572,6 +572,45 @@ describe('the coal-mine fee', () => {
     expect(a.sandbox.state.bills.at(-1)).toMatchObject({ coal_mine_number: 3, out_shipper_users_id: 3002 })
   })
 
+  test('paid, never confirmed: the sends after it tell nothing, "确定" stays busy, one pending message when the wait ends', async () => {
+    const a = await chargingBill({ channel: 0, wechat: () => new MemoryWeChat() })
+    await a.click('提交')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    await a.click('确定')
+    await a.waitFor(() => adds(a).length === 2 && a.inFlight() === 0, 'the bill sent again')
+    const ok = () => a.$('.cv-ab__preview-ok')!
+    expect(ok().classList).toContain('van-button--loading')
+    // asked every 2000 ms for 30000 ms
+    for (let sent = 3; sent <= 17; sent++) {
+      await vi.advanceTimersByTimeAsync(2000)
+      await a.waitFor(() => adds(a).length === sent && a.inFlight() === 0, `send ${sent}`)
+    }
+    await a.waitFor(() => a.toasts().includes('支付结果确认中，请稍后查看'), 'the pending message')
+    await vi.advanceTimersByTimeAsync(2000)
+    await a.settle()
+    expect(adds(a)).toHaveLength(17)
+    const told = a.toasts()
+    expect(told.filter((t) => t.startsWith('该煤矿自主开单收取费用'))).toHaveLength(1)
+    expect(told.filter((t) => t === '支付结果确认中，请稍后查看')).toHaveLength(1)
+    expect(ok().classList).not.toContain('van-button--loading')
+    expect(a.sandbox.all('POST /pay/paycoalmine_shipper')).toHaveLength(1)
+  })
+
+  test('paid, then the bill refused for another reason: told once, no more sends', async () => {
+    const a = await chargingBill({ channel: 0, wechat: () => new MemoryWeChat() })
+    await a.click('提交')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    await a.click('确定')
+    await a.waitFor(() => adds(a).length === 2 && a.inFlight() === 0, 'the bill sent again')
+    a.sandbox.override(ADD, { body: { status: 400, message: '煤矿已停止开单' } }, { times: 1 })
+    await vi.advanceTimersByTimeAsync(2000)
+    await a.waitFor(() => a.toasts().includes('煤矿已停止开单'), 'the refusal')
+    await vi.advanceTimersByTimeAsync(10000)
+    await a.settle()
+    expect(adds(a)).toHaveLength(3)
+    expect(a.$('.cv-ab__preview-ok')!.classList).not.toContain('van-button--loading')
+  })
+
   test('paid, the notice late: the bill goes out again until the server takes it, and no second fee is ordered', async () => {
     const a = await chargingBill({ channel: 0, wechat: () => new MemoryWeChat() })
     await a.click('提交')

@@ -4,6 +4,7 @@ import type { Ref } from 'vue'
 import { reLaunch } from '@/platform/host'
 import { feedback } from '@/platform/feedback'
 import { request, toast, toastRefusal } from '@/shell/request'
+import { envelopeMessage, statusOutcome } from '@/shell/request/status'
 import { useSubmitLock } from '@/shell/composables/submitLock'
 import { commit } from '@/shell/store'
 import type { ServerWord } from '@/shell/payment/pendingPayment'
@@ -40,12 +41,19 @@ export function useBillSubmission(form: BillFormState, showPreview: Ref<boolean>
     lock.releaseAfter(LOCK_MS)
     let env
     try {
-      env = await request('/coalmine/shipper/addBillOfLoading', bill.body, 'POST')
+      // The sends after a paid fee repeat every few seconds: no indicator, and the 202 not told each time.
+      env = await request('/coalmine/shipper/addBillOfLoading', bill.body, 'POST', false, afterFee, afterFee)
     } catch (e) {
-      const answer = (e as { data?: { status?: unknown } } | undefined)?.data
-      // After a paid fee, 202 only means that the server has not seen the payment yet.
-      if (Number(answer?.status) === 202 && !afterFee) await payType(bill)
-      return 'pending'
+      const answer = (e as { data?: { status?: unknown; message?: unknown } } | undefined)?.data
+      if (Number(answer?.status) === 202) {
+        // After a paid fee, 202 only means that the server has not seen the payment yet.
+        if (!afterFee) await payType(bill)
+        return 'pending'
+      }
+      if (!afterFee || !answer || typeof answer !== 'object') return 'pending'
+      // Refused for another reason after the fee: told once, and no more sends for that fee.
+      if (statusOutcome(answer) === 'showAndFail') toast(envelopeMessage(answer) || '操作失败', 2000)
+      return 'paid'
     }
     if (env.status === 200) {
       lock.release()
@@ -76,5 +84,5 @@ export function useBillSubmission(form: BillFormState, showPreview: Ref<boolean>
     })
   }
 
-  return { tijiao, confirm, payType, release: lock.release }
+  return { tijiao, confirm, payType, release: lock.release, confirming: coalMineFee.confirming }
 }

@@ -1,6 +1,7 @@
 // The coal-mine fee of an own-dispatch bill: the pay channel, the order request and the
 // payment step. The fee is the one of the bill that was sent, so the bill sent after the
 // payment is the bill the fee was paid for.
+import { computed } from 'vue'
 import { storedUser } from '@/shell/storedUser'
 import { request } from '@/shell/request'
 import type { UserInfo } from '@/shell/types'
@@ -59,6 +60,9 @@ export function useCoalMineFee() {
     })
   }
 
+  /** Paid on the phone, the bill is sent again until the server takes it or the wait ends. */
+  const confirming = computed(() => payment.busy.value && payment.pending.value)
+
   /** A fee payment is open: the bill it is paid for is the one that goes out afterwards. */
-  return { pay, paying: payment.busy }
+  return { pay, paying: payment.busy, confirming }
 }

@@ -118,6 +118,24 @@ describe('the offer details page', () => {
     expect(strip(app)).toBe('进行中')
   })
 
+  test('two clicks on "禁用" in one instant send one status change; after its refusal a new click sends again', async () => {
+    const app = await openDetails(7301)
+    await app.click('[data-role="menu"]')
+    const held = app.hold('POST /shipper/daye', { when: (r) => r.body?.url === OFFER_OPERATE_URL })
+    app.sandbox.override('POST /shipper/daye', { body: { status: 200, data: { code: 500, data: null } } }, { times: 1 })
+    const item = app.$('.cv-details__menu-item[data-action="2"]')!
+    item.click()
+    item.click()
+    await held.arrived()
+    await held.release()
+    await app.settle()
+    expect(relayCalls(app, OFFER_OPERATE_URL)).toHaveLength(1)
+    await app.click('[data-role="menu"]')
+    await app.click('禁用')
+    await app.waitFor(() => app.toasts().includes('禁用成功'), 'the message')
+    expect(relayCalls(app, OFFER_OPERATE_URL)).toHaveLength(2)
+  })
+
   test('edit mode: the estimate follows the freight, "取消" restores what the server holds', async () => {
     const app = await openDetails(7301)
     await app.click('[data-role="menu"]')

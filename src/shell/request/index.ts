@@ -17,7 +17,8 @@ export const NETWORK_FAIL_TEXT = '网络不给力，请稍后再试~'
 
 export type RequestData = Record<string, unknown> | null | undefined
 export type RequestMethod = 'get' | 'post' | 'GET' | 'POST'
-export type RequestFn = <T = any>(path: string, data?: RequestData, method?: RequestMethod | string, form?: boolean, quiet?: boolean) => Promise<ApiEnvelope<T>>
+/** `quiet`: no loading indicator. `untold`: a refusal fails without its message, for a caller that tells it itself. */
+export type RequestFn = <T = any>(path: string, data?: RequestData, method?: RequestMethod | string, form?: boolean, quiet?: boolean, untold?: boolean) => Promise<ApiEnvelope<T>>
 
 /** The stored sign-in token, '' when signed out. */
 export function getToken(): string {
@@ -56,7 +57,7 @@ export async function signOut(): Promise<void> {
  * (`{ statusCode, data }`, the envelope in `data`) or with the transport error. An answer that is
  * no envelope fails with the network notice, as a transport failure does.
  */
-export const request: RequestFn = async (path, data, method, form = false, quiet = false) => {
+export const request: RequestFn = async (path, data, method, form = false, quiet = false, untold = false) => {
   const url = requestConfig(path, '生产') + path
   const token = getToken()
   if (!quiet) feedback.showLoading(LOADING_TEXT, false)
@@ -100,7 +101,7 @@ export const request: RequestFn = async (path, data, method, form = false, quiet
     case 'succeed':
       return env
     default:
-      showMessage(env)
+      if (!untold) showMessage(env)
       throw answer
   }
 }

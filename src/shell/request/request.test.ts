@@ -273,6 +273,12 @@ describe('request beside the table', () => {
     expect(fb.loadingShown).toBe(0)
   })
 
+  it('the untold flag fails a refusal without its message', async () => {
+    httpSlot.set(new FakeHttp(env(202)))
+    await expect(request('/a', undefined, 'POST', false, true, true)).rejects.toMatchObject({ data: { status: 202 } })
+    expect(fb.toasts).toEqual([])
+  })
+
   it('toast: 3000 ms when the duration is 0 or absent, no icon, optional image', () => {
     toast('a', 0)
     tui.toast('b')

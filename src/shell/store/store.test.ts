@@ -129,6 +129,21 @@ describe('getUserInfo', () => {
     expect(useThemeStore().impression).toBe('#D88F10')
   })
 
+  // Readers test the getters for truth and the coal price request sends `vip` as it is held.
+  it.each([
+    ['0', 0],
+    [0, 0],
+    ['', 0],
+    [null, 0],
+    ['1', 1],
+    [1, 1],
+  ])('membership flags %j are held as %j, with the look that goes with them', async (flag, held) => {
+    await load(record({ vip: flag as number, open_consignor_vip: flag }))
+    expect(useUserStore()).toMatchObject({ vip: held, openConsignorVip: held })
+    expect(useTabBarStore().tabBarList).toEqual(held ? MEMBER_TABS : PLAIN_TABS)
+    expect(useThemeStore().themeColor).toEqual(held ? MEMBER_PALETTE : PLAIN_PALETTE)
+  })
+
   it('a record without shipper_id: shipperId null, name "--", isRefresh true at every load', async () => {
     const user = useUserStore()
     for (let i = 0; i < 2; i++) {

@@ -14,3 +14,14 @@ export function isOne(v: unknown): boolean {
 export function isFilledNonZero(v: unknown): boolean {
   return isFilled(v) && Number(v) !== 0
 }
+
+/** A membership flag (`vip`, `is_vip`, `open_consignor_vip`): 1, '1', 2, true are members; 0, '0', '', null, false are not. */
+export function isMember(vip: unknown): boolean {
+  if (typeof vip === 'number' || typeof vip === 'string') return Number(vip) > 0
+  return vip === true
+}
+
+/** A membership flag as the store holds it once a record is in: 1 or 0. */
+export function memberFlag(vip: unknown): 0 | 1 {
+  return isMember(vip) ? 1 : 0
+}

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { replaceAll } from './text'
+import { describe, expect, it, test } from 'vitest'
+import { replaceAll, textOf } from './text'
 
 describe('replaceAll', () => {
   it.each([
@@ -19,4 +19,19 @@ describe('replaceAll', () => {
   it('leaves String.prototype alone', () => {
     expect(Object.getOwnPropertyDescriptor(String.prototype, 'replaceAll')?.value).not.toBe(replaceAll)
   })
+})
+
+describe('textOf', () => {
+  test.each([
+    ['甲', '甲'],
+    ['', ''],
+    [12.5, '12.5'],
+    [0, '0'],
+    [Number.NaN, '--'],
+    [null, '--'],
+    [undefined, '--'],
+    [{}, '--'],
+    [['a'], '--'],
+    [true, '--'],
+  ])('%j is shown as %j', (v, shown) => expect(textOf(v)).toBe(shown))
 })

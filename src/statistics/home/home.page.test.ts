@@ -68,8 +68,9 @@ describe('home: bar, board and banner', () => {
     await app!.waitFor(() => app!.route() === '/PackagesD/billStatic/billStatic', 'bill statistics')
   })
 
-  test('a non-member sees "***", fetches no hidden figures, sees the banner; taps go only to app pages', async () => {
-    await openHome({ vip: 0 })
+  test.each([0, '0'])('a non-member (vip %j) sees "***", fetches no hidden figures, sees the banner; taps go only to app pages', async (vip) => {
+    await openHome({ vip })
+    expect(app!.$('.home--member')).toBeNull()
     expect(app!.$$('.home__figure-value').map((e) => e.textContent)).toEqual(['***', '***', '***', '***'])
     expect(count('GET /coalmine/shipper_sass/index')).toBe(0)
     await app!.click('本月')

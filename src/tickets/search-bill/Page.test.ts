@@ -69,6 +69,20 @@ describe('opening', () => {
   })
 })
 
+test('rows whose fields come as records or numbers show with "--" where no text can be read', async () => {
+  app = await launchApp({ signedIn: { vip: 1 } })
+  // dates, numbers, names and the server time all come as records
+  app.sandbox.spoil('objectsForText')
+  const t = ticketOf(8)
+  expect(await app.navigateTo(buildUrl(PATH, { id: RECEIVED, number: t.number, status: 1 }))).toBe(true)
+  await app.waitFor(() => lists().length >= 4, 'the four loads')
+  await app.settle()
+  expect(shown()).toBe('1')
+  const card = await app.waitFor(() => row(t.id), 'the ticket row')
+  expect(card.textContent).toContain('单号:--')
+  expect(card.textContent).toContain('备注：--')
+})
+
 test('failed first pages show the retry line, never the empty text; a tap asks the tab shown again', async () => {
   app = await launchApp({ signedIn: { vip: 1 } })
   app.sandbox.override('GET /coalmine/shipper/list', { body: { status: 400, message: '查询失败' } }, { times: 4 })

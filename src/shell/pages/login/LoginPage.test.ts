@@ -333,6 +333,45 @@ describe('SMS-code login', () => {
   })
 })
 
+describe('a second tap while the first is on its way sends nothing', () => {
+  type Ready = (a: TestApp) => Promise<void>
+  const toPassword: Ready = async (a) => {
+    await tick(a)
+    await a.click('账号与密码登录')
+    await typeIn(a, { phone: PHONE, password: PASSWORD })
+  }
+  const toCode: Ready = async (a) => {
+    await a.click('手机验证码登录')
+    await a.waitFor(() => !a.feedback.loading && a.$('img.cv-login__captcha'), 'the captcha picture')
+    await typeIn(a, { phone: PHONE, verify: captchaCode(a) })
+  }
+  const toSmsLogin: Ready = async (a) => {
+    await a.click('手机验证码登录')
+    await requestCode(a)
+    await tick(a)
+    await typeIn(a, { code: SMS_CODE })
+  }
+  test.each<[string, Ready, string, string]>([
+    ['password login', toPassword, '.cv-login__submit', 'POST /shiper/login'],
+    ['"获取验证码"', toCode, '.cv-login__getcode', 'POST /shipper/send_sms'],
+    ['SMS-code login', toSmsLogin, '.cv-login__submit', 'POST /shipper/tradersLogin'],
+  ])('%s', async (_what, ready, button, key) => {
+    const a = await open()
+    await ready(a)
+    const held = a.hold(key)
+    const el = a.$(button)!
+    // two taps in one instant: the first is still loading the encoding code when the second comes
+    el.click()
+    el.click()
+    await held.arrived()
+    a.$(button)!.click()
+    await a.settle()
+    expect(sent(a, key)).toBe(1)
+    await held.release()
+    expect(sent(a, key)).toBe(1)
+  })
+})
+
 describe('password reset', () => {
   test('resets by SMS code, lands in the password form emptied, and the new password signs in', async () => {
     const a = await open()

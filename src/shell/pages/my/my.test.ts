@@ -75,9 +75,13 @@ describe('personal centre: what it shows', () => {
 
   test.each([
     ['a non-member', { vip: 0, open_consignor_vip: 0 }, '/PackagesA/openVIP/index'],
+    ['a non-member whose flags come as text', { vip: '0', open_consignor_vip: '0' }, '/PackagesA/openVIP/index'],
     ['a multi-enterprise member', { vip: 0, open_consignor_vip: 1 }, '/PackagesA/renewVip/index'],
   ])('the membership row of %s opens %s', async (_, user, route) => {
     await openMy(user)
+    // none of these holds the enterprise membership
+    expect(app!.text()).toContain('开通VIP会员')
+    expect(app!.$('.my--vip')).toBeNull()
     await app!.click('.my__vip-row')
     // the page's module may still be loading when the tap has settled
     await app!.waitFor(() => app!.route() === route, route)

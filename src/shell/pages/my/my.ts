@@ -109,7 +109,7 @@ export function auditAction(isAuth: unknown, enterpriseAuth: unknown): ChipActio
 
 /** The membership row opens the member centre for members of either kind, else the purchase. */
 export function vipTarget(vip: unknown, openConsignorVip: unknown): RoutePath {
-  return vip || openConsignorVip ? RENEW_VIP : OPEN_VIP
+  return isMember(vip) || isMember(openConsignorVip) ? RENEW_VIP : OPEN_VIP
 }
 
 /** The balance as a number; anything that is not one counts as 0. */

@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { isMember } from '../../utils/flags'
 import { setTabBarItem, setTabBarStyle, type TabBarItem, type TabBarStyle } from '@/platform/host'
 
 const TABS = [
@@ -36,8 +37,9 @@ export const useTabBarStore = defineStore('tabBar', {
   actions: {
     /** Icons at once, bar colours 500 ms later; each commit starts its own timer. */
     SET_TABBARLIST(vip: unknown) {
-      const tabs = vip ? MEMBER_TABS : PLAIN_TABS
-      const bar = vip ? MEMBER_BAR : PLAIN_BAR
+      const member = isMember(vip)
+      const tabs = member ? MEMBER_TABS : PLAIN_TABS
+      const bar = member ? MEMBER_BAR : PLAIN_BAR
       this.tabBarList = tabs.map((t) => ({ ...t }))
       setTimeout(() => onHost(() => setTabBarStyle({ ...bar })), TAB_STYLE_DELAY_MS)
       tabs.forEach((t, index) => onHost(() => setTabBarItem({ index, iconPath: t.iconPath, selectedIconPath: t.selectedIconPath })))

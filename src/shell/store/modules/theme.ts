@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { isMember } from '../../utils/flags'
 
 export const PLAIN_IMPRESSION = '#02C171'
 export const MEMBER_IMPRESSION = '#D88F10'
@@ -82,8 +83,9 @@ export const useThemeStore = defineStore('theme', {
   }),
   actions: {
     SET_THEMECOLOR(vip: unknown) {
-      this.impression = vip ? MEMBER_IMPRESSION : PLAIN_IMPRESSION
-      this.themeColor = { ...(vip ? MEMBER_PALETTE : PLAIN_PALETTE) }
+      const member = isMember(vip)
+      this.impression = member ? MEMBER_IMPRESSION : PLAIN_IMPRESSION
+      this.themeColor = { ...(member ? MEMBER_PALETTE : PLAIN_PALETTE) }
     },
   },
 })

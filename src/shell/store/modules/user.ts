@@ -4,6 +4,7 @@ import { request as sharedRequest, getToken, type RequestFn } from '../../reques
 import type { ApiEnvelope, BoundEnterprise, GoodsPriceSlot, Permission, ReconciliationPeriod, ShipperUser, UserInfo, VipInfo } from '../../types'
 import { forgetStoredUser, storeUser } from '../../storedUser'
 import { isRecord, recordsOf } from '../../utils/records'
+import { memberFlag } from '../../utils/flags'
 import { useTabBarStore } from './tabBar'
 import { useThemeStore } from './theme'
 import { useOtherStore } from './other'
@@ -24,13 +25,15 @@ function isTrue(v: unknown): boolean {
 const initialState = () => ({
   name: '',
   phone: '',
-  vip: false as boolean | number,
+  /** false until a record is in, then 1 or 0 whatever the server sent ("0" is no member). */
+  vip: false as false | 0 | 1,
   /** null when the record has no enterprise. */
   shipperId: '' as number | string | null,
   shipperName: '',
   token: '',
   userInfo: {} as UserInfo | Record<string, never>,
-  openConsignorVip: false as unknown,
+  /** Read like `vip`: false, then 1 or 0. */
+  openConsignorVip: false as false | 0 | 1,
   sassSet: {} as ReconciliationPeriod,
   /** True when the current enterprise changed at the last load. */
   isRefresh: false,
@@ -57,11 +60,12 @@ export const useUserStore = defineStore('user', {
     SET_PHONE(v: string) {
       this.phone = v
     },
-    SET_VIP(v: boolean | number) {
-      this.vip = v
+    // Flags are read once here, so every reader may test them for truth and a request sends 0/1.
+    SET_VIP(v: unknown) {
+      this.vip = v === false ? false : memberFlag(v)
     },
     SET_OPENVIP(v: unknown) {
-      this.openConsignorVip = v
+      this.openConsignorVip = v === false ? false : memberFlag(v)
     },
     SET_SHIPPERNAME(v: string) {
       this.shipperName = v
@@ -125,11 +129,11 @@ export const useUserStore = defineStore('user', {
       const hasShipper = !!info.shipper_id
       // Lists of the record are outside input: an entry that is no record is skipped.
       const first = isRecord(info.shipper_users?.[0]) ? info.shipper_users[0] : undefined
-      const vip = info.vip
       this.SET_OPENVIP(info.open_consignor_vip)
       this.SET_ISREFRESH(hasShipper ? info.shipper_id : -1)
       this.SET_SHIPPERID(hasShipper ? info.shipper_id! : null)
-      this.SET_VIP(vip)
+      this.SET_VIP(info.vip)
+      const vip = this.vip
       useTabBarStore().SET_TABBARLIST(vip)
       useOtherStore().SET_REFRESHBILL(true)
       this.SET_GOODS_PRICE(recordsOf(info.goods_price_record?.goods_list))
