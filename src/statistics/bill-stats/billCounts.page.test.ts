@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { at } from '@/test/zone'
 import dayjs from 'dayjs'
 import { launchApp, type LaunchOptions, type TestApp } from '@/test/harness'
+import { end, monthAge } from '@/shell/utils/date'
 import { COAL_PAGE, DAY_PAGE, RANGE_PAGE } from './billStats'
 
 const COUNT = 'GET /coalmine/trader/billOfLoadingCount'
@@ -144,13 +145,13 @@ describe('bill counts of one day', () => {
     rows(a)[0].click()
     await a.waitFor(() => a.route() === RANGE_PAGE, 'the range page')
     expect(options(a)).toEqual({ date: today(), outShipperId: '3001', shipperName: '神木市大柳塔煤矿', group_type: '1' })
-    // that day is the range; a customer row passes no coal type to search
+    // the range page's own range, and no search
     await a.waitFor(() => a.sandbox.all(COUNT).length === 4, 'the range page load')
-    expect(a.sandbox.last(COUNT)!.query).toEqual({ start_date: today(), end_date: today(), shipper_id: '1001', group_type: '0' })
+    expect(a.sandbox.last(COUNT)!.query).toEqual({ start_date: monthAge(), end_date: end(), shipper_id: '1001', group_type: '0' })
   })
 
-  test('25 rows load as 10, 20, 25; a new day clears the end mark; a coal-type row opens the range page searching it', async () => {
-    app = await launchApp({ signedIn: { vip: 1 } })
+  test('25 rows load as 10, 20, 25; a new day clears the end mark; a coal-type row opens the range page on its own range', async () => {
+    app = await launchApp({ signedIn: { vip: 1, sass_time_set: null } })
     app.sandbox.override(COUNT, paged(25))
     await app.navigateTo(DAY_PAGE)
     const a = await app.waitFor(() => rows(app!).length === 10 && app, 'the first page')
@@ -167,8 +168,9 @@ describe('bill counts of one day', () => {
     rows(a)[2].click()
     await a.waitFor(() => a.route() === RANGE_PAGE && a.sandbox.all(COUNT).length === 5, 'the range page')
     expect(options(a)).toEqual({ date: '2025-03-08', goodsId: '7002', goodsName: '煤3', group_type: '0' })
-    expect(a.sandbox.last(COUNT)!.query).toEqual({ start_date: '2025-03-08', end_date: '2025-03-08', shipper_id: '1001', group_type: '0', keyword: '煤3' })
-    expect((a.$('.cv-search-field__input') as HTMLInputElement).value).toBe('煤3')
+    // 14 days back to today, whatever day and coal type the row was
+    expect(a.sandbox.last(COUNT)!.query).toEqual({ start_date: monthAge(), end_date: end(), shipper_id: '1001', group_type: '0' })
+    expect((a.$('.cv-search-field__input') as HTMLInputElement).value).toBe('')
   })
 
   test.each([
