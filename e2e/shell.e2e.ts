@@ -85,4 +85,25 @@ describe('start-up and the route guard in Chromium', () => {
     expect(shown).toEqual(['请选择地址后确认'])
     await e.shot('one-toast')
   })
+
+  test('the app serves its own icon: a start asks for no missing /favicon.ico', async () => {
+    const asked: string[] = []
+    const listen = (r: { url(): string }) => asked.push(new URL(r.url()).pathname)
+    e.page.on('request', listen)
+    try {
+      await e.open()
+      await e.page.waitForSelector(top('/pages/appLogin/appLogin'))
+      const icon = await e.page.evaluate(async () => {
+        const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href
+        if (!href) return null
+        const r = await fetch(href)
+        return { status: r.status, type: r.headers.get('content-type') ?? '', body: await r.text() }
+      })
+      expect(icon).toMatchObject({ status: 200, type: expect.stringContaining('svg') })
+      expect(icon!.body).toContain('<svg')
+      expect(asked).not.toContain('/favicon.ico')
+    } finally {
+      e.page.off('request', listen)
+    }
+  })
 })
