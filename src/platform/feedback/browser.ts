@@ -1,4 +1,4 @@
-import { showToast, showLoadingToast, allowMultipleToast, type ToastWrapperInstance } from 'vant'
+import { showToast, showLoadingToast, allowMultipleToast, type ToastType, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import type { ActionSheetOptions, ConfirmOptions, ConfirmResult, Feedback, ToastOptions } from './index'
 
@@ -17,7 +17,7 @@ export class VantFeedback implements Feedback {
   }
 
   toast(o: ToastOptions): void {
-    const type = o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+    const type: ToastType = o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
     const opts = { message: o.title, duration: o.duration ?? 3000, type, icon: o.image ?? '', forbidClick: !!o.mask, className: 'cv-toast' }
     // One message at a time: a message still showing takes the new text instead of a second
     // toast being drawn over it.
