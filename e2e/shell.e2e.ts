@@ -67,4 +67,43 @@ describe('start-up and the route guard in Chromium', () => {
     await e.page.waitForTimeout(300)
     expect(await e.route()).toBe('/pages/home/home')
   })
+
+  test('a message that follows another one replaces it: one toast is drawn, the newer one', async () => {
+    e.sandbox.override('POST /shipper/daye', { body: { status: 500, message: '服务繁忙' } })
+    await signedIn(e)
+    await navigateTo(e, '/PackagesD/addGoods/addressList/addressList')
+    await e.page.waitForSelector(top('/PackagesD/addGoods/addressList/addressList'))
+    await e.page.locator('.cv-toast', { hasText: '服务繁忙' }).waitFor()
+    await e.page.locator(page('/PackagesD/addGoods/addressList/addressList')).getByRole('button', { name: '确定' }).click()
+    await e.page.locator('.cv-toast', { hasText: '请选择地址后确认' }).waitFor()
+    await e.page.waitForTimeout(400)
+    const shown = await e.page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.cv-toast')]
+        .filter((el) => getComputedStyle(el).display !== 'none' && Number(getComputedStyle(el).opacity) > 0)
+        .map((el) => el.textContent?.trim()),
+    )
+    expect(shown).toEqual(['请选择地址后确认'])
+    await e.shot('one-toast')
+  })
+
+  test('the app serves its own icon: a start asks for no missing /favicon.ico', async () => {
+    const asked: string[] = []
+    const listen = (r: { url(): string }) => asked.push(new URL(r.url()).pathname)
+    e.page.on('request', listen)
+    try {
+      await e.open()
+      await e.page.waitForSelector(top('/pages/appLogin/appLogin'))
+      const icon = await e.page.evaluate(async () => {
+        const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href
+        if (!href) return null
+        const r = await fetch(href)
+        return { status: r.status, type: r.headers.get('content-type') ?? '', body: await r.text() }
+      })
+      expect(icon).toMatchObject({ status: 200, type: expect.stringContaining('svg') })
+      expect(icon!.body).toContain('<svg')
+      expect(asked).not.toContain('/favicon.ico')
+    } finally {
+      e.page.off('request', listen)
+    }
+  })
 })

@@ -168,6 +168,22 @@ describe('rows that are not records', () => {
     expect(rowText(app, 'out')).toContain(JINTAI)
   })
 
+  test.each([
+    ['a consignor whose name is null', 'out', 'out', '发--'],
+    ['goods whose name is null', 'auto', 'goods', '货物名称--'],
+  ])('%s shows "--", not the text of an empty list', async (_, type, row, shown) => {
+    sandbox = await createSandbox()
+    const rows = sandbox.state.endorse.relatedEnterprises.filter((r) => r.owner_id === HENGTAI.id).map(({ owner_id: _o, ...r }) => r)
+    const goods = sandbox.state.billCreate.goodsEntries.filter((g) => g.shipper_id === 3001)
+    if (row === 'out') sandbox.override(RELATIONS, { body: { status: 200, message: 'ok', data: { items: [{ ...rows[0], shipper_name: null }, ...rows.slice(1)], total_result: rows.length } } })
+    else sandbox.override(GOODS, { body: { status: 200, message: 'ok', data: [{ ...goods[0], full_name: null }, ...goods.slice(1)] } })
+    app = await launchApp({ signedIn: { shipper_users: [structuredClone(HENGTAI)] }, sandbox })
+    await app.navigateTo(`${FORM}?type=${type}`)
+    await app.waitFor(() => app!.sandbox.last(GOODS), 'the goods request')
+    await app.settle()
+    expect(rowText(app, row)).toBe(shown)
+  })
+
   test('a null first goods entry: the first real goods is preselected and counted', async () => {
     sandbox = await createSandbox()
     const goods = sandbox.state.billCreate.goodsEntries.filter((g) => g.shipper_id === 3001)

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterEach, describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
 import { idle } from '../idle'
@@ -125,6 +127,16 @@ describe('the suggestion box', () => {
     expect(a.$$('.cv-ob__q--glow').map((q) => q.id)).toEqual(['item1'])
     await typeIn(a, 3, '')
     expect(a.$$('.cv-ob__q--glow').map((q) => q.id)).toEqual(['item1', 'item3'])
+  })
+
+  test('the glow is drawn in #f56c6c, through a token of the palette', () => {
+    // happy-dom draws no styles: the page's rule and the token it names are read as written
+    const page = readFileSync(join(__dirname, 'Page.vue'), 'utf8')
+    const tokens = readFileSync(join(__dirname, '../../shell/styles/tokens.css'), 'utf8')
+    const glow = /\.cv-ob__q--glow\s*\{[^}]*box-shadow:[^;}]*var\((--[\w-]+)\)/.exec(page)
+    expect(glow).not.toBeNull()
+    const token = new RegExp(`${glow![1]}:\\s*([^;]+);`).exec(tokens)
+    expect(token?.[1].trim().toLowerCase()).toBe('#f56c6c')
   })
 
   test('a refused submit shows its message and the page stays', async () => {

@@ -1,4 +1,4 @@
-import { showToast, showLoadingToast, allowMultipleToast, type ToastWrapperInstance } from 'vant'
+import { showToast, showLoadingToast, allowMultipleToast, type ToastType, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import type { ActionSheetOptions, ConfirmOptions, ConfirmResult, Feedback, ToastOptions } from './index'
 
@@ -8,6 +8,7 @@ const previewKit = () => Promise.all([import('vant/es/image-preview'), import('v
 
 export class VantFeedback implements Feedback {
   private loading: ToastWrapperInstance | null = null
+  private message: ToastWrapperInstance | null = null
   private loadingFrame = 0
 
   constructor() {
@@ -16,8 +17,21 @@ export class VantFeedback implements Feedback {
   }
 
   toast(o: ToastOptions): void {
-    const type = o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-    showToast({ message: o.title, duration: o.duration ?? 3000, type, icon: o.image, forbidClick: !!o.mask, className: 'cv-toast' })
+    const type: ToastType = o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+    const opts = { message: o.title, duration: o.duration ?? 3000, type, icon: o.image ?? '', forbidClick: !!o.mask, className: 'cv-toast' }
+    // One message at a time: a message still showing takes the new text instead of a second
+    // toast being drawn over it.
+    if (this.message) {
+      this.message.open(opts)
+      return
+    }
+    const shown: ToastWrapperInstance = showToast({
+      ...opts,
+      onClose: () => {
+        if (this.message === shown) this.message = null
+      },
+    })
+    this.message = shown
   }
 
   showLoading(title: string, mask = false): void {

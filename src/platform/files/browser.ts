@@ -20,6 +20,8 @@ export class BrowserFiles implements FilesService {
   private readonly kept = new Map<string, Blob>()
   /** Addresses a PDF view may still read; one per kept path, let go when the path is saved again. */
   private readonly pdfAddresses = new Map<string, string>()
+  /** Paths whose save went out as a download that no open has followed yet. */
+  private readonly handedOnSave = new Set<string>()
 
   constructor(private readonly opts: BrowserFilesOptions = {}) {}
 
@@ -31,6 +33,7 @@ export class BrowserFiles implements FilesService {
     if (old) URL.revokeObjectURL(old)
     this.pdfAddresses.delete(path)
     this.hand(typed, name)
+    this.handedOnSave.add(path)
     return path
   }
 
@@ -41,12 +44,14 @@ export class BrowserFiles implements FilesService {
     const name = key.split('/').pop() || 'file'
     const { show } = fileKind(name)
     const showPdf = this.opts.showPdf ?? pdfView()
+    // The save has just downloaded it: opening a file that is only downloaded asks nothing more.
+    const justHanded = this.handedOnSave.delete(key)
     if (show === 'pdf' && showPdf) {
       await showPdf(this.pdfAddress(key, data))
       return
     }
     if (show !== 'picture') {
-      this.hand(data, name)
+      if (!justHanded) this.hand(data, name)
       return
     }
     const url = URL.createObjectURL(data)

@@ -71,7 +71,7 @@ describe('what the browser opens, typed by the name and never by the answer', ()
     ['a picture answered as HTML', 'scan@2x.PNG', 'tab', 'image/png', new Blob([SCRIPT], { type: 'text/html' })],
     ['a workbook answered as HTML', '磅单统计.xlsx', 'download', XLSX, new Blob([SCRIPT], { type: 'text/html' })],
     ['a file without an extension', 'contract', 'download', 'application/octet-stream', new Blob([SCRIPT], { type: 'text/html' })],
-  ])('%s: %s goes to the %s as %s', async (_, name, where, type, answer) => {
+  ])('%s: %s is saved as one download, and opened goes to the %s as %s', async (_, name, where, type, answer) => {
     const blobs = new Map<string, Blob>()
     let n = 0
     const create = vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
@@ -93,10 +93,11 @@ describe('what the browser opens, typed by the name and never by the answer', ()
     try {
       const b = new BrowserFiles({ showPdf: async (address) => void shown.push(blobs.get(address)!) })
       const path = await b.save(name, answer, 'saved')
-      downloads.length = 0
       await b.open(path)
       const went = { download: downloads, tab: tabs, 'pdf view': shown }
-      expect(Object.entries(went).filter(([, l]) => l.length).map(([w, l]) => [w, l.map((x) => x.type)])).toEqual([[where, [type]]])
+      // a file that is only downloaded goes out once, by its save, not again when opened
+      const seen = where === 'download' ? [['download', [type]]] : [['download', [type]], [where, [type]]]
+      expect(Object.entries(went).filter(([, l]) => l.length).map(([w, l]) => [w, l.map((x) => x.type)])).toEqual(seen)
     } finally {
       for (const spy of [create, revoke, click, open]) spy.mockRestore()
     }
@@ -111,7 +112,8 @@ describe('what the browser opens, typed by the name and never by the answer', ()
       const b = new BrowserFiles()
       await b.open(await b.save('v1..2.pdf', new Blob(['%PDF-1.4'], { type: 'text/html' })))
       expect(open).not.toHaveBeenCalled()
-      expect(types).toEqual(['application/pdf', 'application/pdf'])
+      // the save's download, once
+      expect(types).toEqual(['application/pdf'])
     } finally {
       for (const spy of [create, click, open]) spy.mockRestore()
     }

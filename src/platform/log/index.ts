@@ -5,8 +5,12 @@ const SECRET_KEYS =
   /^(token|authorization|password|pass|pwd|new_password|code|sms_code|sms|captcha_code|access_token|accesstoken|sign|signature|secret|app_secret|appsecret|phone_encrypt|encrypt.*|.*_encrypt|login_key|key|username|password_rep|captcha_value|phone|idcard_number|name|openid|open_id)$/i
 /** Any key that names a phone or an identity card: legal_phone, driverMobile, id_card_no, ... */
 const PERSONAL_KEYS = /phone|mobile|id_?card/i
-/** A mainland mobile number, or an identity number (17 digits and a check digit or X), not inside a longer run. */
-const PERSONAL_NUMBERS = /(?<![0-9A-Za-z])(?:\d{17}[\dXx]|1[3-9]\d{9})(?![0-9A-Za-z])/g
+/**
+ * A mainland mobile number (with or without +86 or 86 before it, its groups run together or split
+ * by hyphens or spaces as 3-4-4), or an identity number (17 digits and a check digit or X), not
+ * inside a longer run.
+ */
+const PERSONAL_NUMBERS = /(?<![0-9A-Za-z+])(?:\d{17}[\dXx]|(?:\+?86[- ]?)?1[3-9]\d(?:[- ]?\d{4}){2})(?![0-9A-Za-z])/g
 const MASK = '***'
 
 const isSecretKey = (k: string) => SECRET_KEYS.test(k) || PERSONAL_KEYS.test(k)
@@ -27,7 +31,8 @@ export function redact(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = isSecretKey(k) && v !== '' && v !== undefined && v !== null ? MASK : redact(v, depth + 1)
+    // A number can be a key too (answers keyed by phone).
+    out[maskNumbers(k)] = isSecretKey(k) && v !== '' && v !== undefined && v !== null ? MASK : redact(v, depth + 1)
   }
   return out
 }

@@ -21,9 +21,14 @@ describe('debug log redaction', () => {
       { remark: '联系***或***', car: { owner: '***' }, list: ['身份证***'], tel: '***' },
     ],
     [
+      'phone numbers with the country code, in groups, and as keys',
+      { a: '+8613912345678', b: '8613912345678', c: '139-9123-4567', d: '拨 139 9123 4567 转', e: '+86 139 9123 4567', counts: { '13912345678': 2 } },
+      { a: '***', b: '***', c: '***', d: '拨 *** 转', e: '***', counts: { '***': 2 } },
+    ],
+    [
       'longer digit runs, times, amounts and plates stay',
-      { order_no: '202501131380013800099', at: 1736745600000, amount: '1380.50', plate: '蒙K5Q218' },
-      { order_no: '202501131380013800099', at: 1736745600000, amount: '1380.50', plate: '蒙K5Q218' },
+      { order_no: '202501131380013800099', at: 1736745600000, amount: '1380.50', plate: '蒙K5Q218', range: '2025-01-13 1380-0138' },
+      { order_no: '202501131380013800099', at: 1736745600000, amount: '1380.50', plate: '蒙K5Q218', range: '2025-01-13 1380-0138' },
     ],
     ['nothing is written deeper than it is looked through', { a: { b: { c: { d: { e: { f: { g: { token: 't' } } } } } } } }, { a: { b: { c: { d: { e: { f: { g: '[…]' } } } } } } }],
   ])('%s', (_, given, written) => {

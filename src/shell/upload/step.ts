@@ -11,7 +11,8 @@ import { files } from '@/platform/files'
 import { images, type ChosenImage } from '@/platform/images'
 import { permissions } from '@/platform/permission'
 import { upload, type UploadOutcome } from '../request/upload'
-import { COMPRESSION, RECOGNITION_ALERT, SITES, type UploadSite } from './sites'
+import { toast } from '../request'
+import { COMPRESSION, RECOGNITION_ALERT, SITES, type SiteProfile, type UploadSite } from './sites'
 
 export interface RunOptions {
   /** Resolves true once the permission is held; a promise that never settles stops the run. */
@@ -74,12 +75,18 @@ export async function runImageUpload(site: UploadSite, opts: RunOptions = {}): P
   if (!chosen.length) return ENDED
   opts.onChosen?.(chosen)
   let ready = chosen
+  const base = profile.upload
   if (profile.compressing !== undefined) {
+    // Refused before compression as the road refuses it: a file that is no picture would
+    // otherwise end the run in the compressor without a word.
+    if (!(await images.decodes(chosen[0].file))) {
+      if (opts.toasts !== false && base.failText) toast(base.failText)
+      return ended(profile, [chosen[0]], [{ ok: false, reason: 'kind' }])
+    }
     const one = await compressForUpload(chosen[0], profile.compressing)
     if (!one) return ENDED
     ready = [one]
   }
-  const base = profile.upload
   const call = {
     ...base,
     kind: opts.pdf && profile.chooser.kind === 'imageOrPdf' ? ('pdf' as const) : base.kind,
@@ -95,6 +102,10 @@ export async function runImageUpload(site: UploadSite, opts: RunOptions = {}): P
       }),
     ),
   )
+  return ended(profile, ready, outcomes)
+}
+
+function ended(profile: SiteProfile, ready: ChosenImage[], outcomes: UploadOutcome[]): RunResult {
   if (profile.failure === 'alert' && outcomes.some((o) => !o.ok && o.reason !== 'signedOut')) {
     void feedback.confirm({ title: '提示', content: RECOGNITION_ALERT, showCancel: false })
   }

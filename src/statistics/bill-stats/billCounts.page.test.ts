@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { at } from '@/test/zone'
 import dayjs from 'dayjs'
 import { launchApp, type LaunchOptions, type TestApp } from '@/test/harness'
+import { end, monthAge } from '@/shell/utils/date'
 import { COAL_PAGE, DAY_PAGE, RANGE_PAGE } from './billStats'
 
 const COUNT = 'GET /coalmine/trader/billOfLoadingCount'
@@ -33,7 +34,7 @@ const paged = (n: number) => (req: { query: Record<string, string>; body?: unkno
   const args = { ...req.query, ...((req.body as Record<string, unknown>) ?? {}) }
   const page = Number(args.page) || 1
   const size = Number(args.page_size) || 10
-  const all = Array.from({ length: n }, (_, i) => ({ goods_id: 7000 + i, goods: { full_name: `煤${i + 1}` }, out_shipper_users_id: 3001, out_shipper_users: { shipper_name: `矿${i + 1}` }, get_shipper_users_id: 1002, plan_cars: i, weight_cars: 1.5 }))
+  const all = Array.from({ length: n }, (_, i) => ({ goods_id: 7000 + i, goods: { full_name: `煤${i + 1}` }, out_shipper_users_id: 3001, out_shipper_users: { shipper_name: `矿${i + 1}` }, get_shipper_users_id: 1002, get_shipper_users: { shipper_name: '鑫源能源' }, plan_cars: i, weight_cars: 1.5 }))
   return { body: { status: 200, message: 'ok', data: { items: all.slice((page - 1) * size, page * size), total: n, total_plan_cars: 99, total_electonic_cars: 8, total_finish_cars: 7, total_used_cars: 6, total_weight_cars: '12.500' } } }
 }
 
@@ -81,8 +82,8 @@ describe('bill counts over a range', () => {
     expect(options(a)).toEqual({ startDate: w.start_date, endDate: w.end_date, goodsId: '4103', goodsName: '洗块煤' })
     expect(a.host.top()!.title).toBe('洗块煤')
     expect(a.sandbox.last(COAL_GET)!.query).toEqual({ shipper_id: '1001', start_date: w.start_date, end_date: w.end_date, goods_id: '4103', group_type: '0', keyword: '', page: '1', page_size: '10' })
-    // the row's own receiver after "收"
-    expect(rows(a).map((r) => r.querySelector('[data-party="take"]')!.textContent)).toEqual(['收榆林市恒泰煤炭贸易有限公司', '收神木市鑫源能源有限公司'])
+    // the current enterprise after "收" on every row, not the row's own receiver
+    expect(rows(a).map((r) => r.querySelector('[data-party="take"]')!.textContent)).toEqual(['收榆林市恒泰煤炭贸易有限公司', '收榆林市恒泰煤炭贸易有限公司'])
   })
 
   test('the coal-type page asks later pages by POST with the same fields; a row opens the tickets with its own receiver', async () => {
@@ -101,8 +102,8 @@ describe('bill counts over a range', () => {
     expect(rows(a)).toHaveLength(25)
     expect(ended(a)).toBe(true)
     expect(foot(a, '计划/已过磅/已完结/背书')).toBe('99/8/7/6')
-    // a row without its receiver record names the current enterprise
-    expect(rows(a)[24].querySelector('[data-party="take"]')!.textContent).toBe('收榆林市恒泰煤炭贸易有限公司')
+    // every row names the current enterprise as its receiver, whatever receiver record it carries
+    expect(rows(a).map((r) => r.querySelector('[data-party="take"]')!.textContent)).toEqual(Array(25).fill('收榆林市恒泰煤炭贸易有限公司'))
     rows(a)[24].click()
     await a.waitFor(() => a.route() === '/PackagesA/billList/index', 'the ticket list')
     expect(options(a)).toEqual({ startDate: '2025-05-01', endDate: '2025-05-31', outShipperId: '3001', getShipperId: '1002', goodsId: '7024', goodsName: '煤25' })
@@ -144,13 +145,13 @@ describe('bill counts of one day', () => {
     rows(a)[0].click()
     await a.waitFor(() => a.route() === RANGE_PAGE, 'the range page')
     expect(options(a)).toEqual({ date: today(), outShipperId: '3001', shipperName: '神木市大柳塔煤矿', group_type: '1' })
-    // that day is the range; a customer row passes no coal type to search
+    // the range page's own range, and no search
     await a.waitFor(() => a.sandbox.all(COUNT).length === 4, 'the range page load')
-    expect(a.sandbox.last(COUNT)!.query).toEqual({ start_date: today(), end_date: today(), shipper_id: '1001', group_type: '0' })
+    expect(a.sandbox.last(COUNT)!.query).toEqual({ start_date: monthAge(), end_date: end(), shipper_id: '1001', group_type: '0' })
   })
 
-  test('25 rows load as 10, 20, 25; a new day clears the end mark; a coal-type row opens the range page searching it', async () => {
-    app = await launchApp({ signedIn: { vip: 1 } })
+  test('25 rows load as 10, 20, 25; a new day clears the end mark; a coal-type row opens the range page on its own range', async () => {
+    app = await launchApp({ signedIn: { vip: 1, sass_time_set: null } })
     app.sandbox.override(COUNT, paged(25))
     await app.navigateTo(DAY_PAGE)
     const a = await app.waitFor(() => rows(app!).length === 10 && app, 'the first page')
@@ -167,8 +168,9 @@ describe('bill counts of one day', () => {
     rows(a)[2].click()
     await a.waitFor(() => a.route() === RANGE_PAGE && a.sandbox.all(COUNT).length === 5, 'the range page')
     expect(options(a)).toEqual({ date: '2025-03-08', goodsId: '7002', goodsName: '煤3', group_type: '0' })
-    expect(a.sandbox.last(COUNT)!.query).toEqual({ start_date: '2025-03-08', end_date: '2025-03-08', shipper_id: '1001', group_type: '0', keyword: '煤3' })
-    expect((a.$('.cv-search-field__input') as HTMLInputElement).value).toBe('煤3')
+    // 14 days back to today, whatever day and coal type the row was
+    expect(a.sandbox.last(COUNT)!.query).toEqual({ start_date: monthAge(), end_date: end(), shipper_id: '1001', group_type: '0' })
+    expect((a.$('.cv-search-field__input') as HTMLInputElement).value).toBe('')
   })
 
   test.each([

@@ -23,12 +23,7 @@ describe('windows that follow the reconciliation period', () => {
     ['no period', '2025-05-20T12:00:00', null, { startDate: '2025-05-06', endDate: '2025-05-20' }],
   ])('range page: %s', (_name, now, p, want) => {
     at(now)
-    expect(rangeStart(p, {})).toEqual(want)
-  })
-
-  test('the range page takes the day the day page passed, whatever the period', () => {
-    at('2025-05-20T12:00:00')
-    expect(rangeStart(period([6], '26', '25', 1), { date: '2025-05-03' })).toEqual({ startDate: '2025-05-03', endDate: '2025-05-03' })
+    expect(rangeStart(p)).toEqual(want)
   })
 
   test.each([

@@ -134,9 +134,8 @@ function ticketQuery(w: DateWindow, row: BoardRow) {
 export const ladingUrl = (w: DateWindow, row: BoardRow) => buildUrl(BILL_LADING_PAGE, ticketQuery(w, row))
 export const billListUrl = (w: DateWindow, row: BoardRow) => buildUrl(BILL_LIST_PAGE, ticketQuery(w, row))
 
-/** The range page's window: `date` when the day page passed one, else the period (module 6) or 14 days back to today. */
-export function rangeStart(period: ReconciliationPeriod | null | undefined, query: { date?: string }): DateWindow {
-  if (query.date) return { startDate: query.date, endDate: query.date }
+/** The range page's window: the period (module 6), else 14 days back to today. */
+export function rangeStart(period: ReconciliationPeriod | null | undefined): DateWindow {
   return periodWindow(period, PERIOD_MODULE.billPlan) ?? { startDate: monthAge(), endDate: end() }
 }
 

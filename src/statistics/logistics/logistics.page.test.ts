@@ -95,10 +95,10 @@ describe('the logistics dashboard', () => {
     const a = await open([MARK])
     expect(a.sandbox.last('GET /shipper/statistic/billOfLoading')!.query).toEqual({ date: dayText(new Date()) })
     expect(lines(a, 'bills')).toEqual([
-      ['鑫源能源', '末煤', '3/10'],
+      ['鑫源能源...', '末煤', '3/10'],
       ['宏达能源集...', '--', '0/4'],
-      ['恒泰', '籽煤', '1/2'],
-      ['大唐电厂', '块煤', '5/5'],
+      ['恒泰...', '籽煤', '1/2'],
+      ['大唐电厂...', '块煤', '5/5'],
     ])
     expect(fold(a, 'bills')!.textContent).toBe('点击加载更多')
     fold(a, 'bills')!.click()
@@ -110,7 +110,7 @@ describe('the logistics dashboard', () => {
     expect(lines(a, 'bills')).toHaveLength(4)
     expect(lines(a, 'deliver')).toEqual([
       ['榆林顺达物...', '末煤', '320.50'],
-      ['陕运', '籽煤', '96.00'],
+      ['陕运...', '籽煤', '96.00'],
     ])
     fold(a, 'deliver')!.click()
     await a.settle()
@@ -134,6 +134,15 @@ describe('the logistics dashboard', () => {
     await flushAll()
     expect(a.sandbox.all(key)).toHaveLength(2)
     expect(lines(a, name).length).toBeGreaterThan(0)
+  })
+
+  test('a null row among a day table\'s rows is skipped and the others show', async () => {
+    app = await launchApp({ signedIn: { permissions: [MARK] } })
+    const a = app
+    a.sandbox.override('GET /shipper/statistic/deliver_goods', { body: { status: 200, data: [null, { logistics_companys: { name: '陕运' }, goods_name: '籽煤', delivering_amount: '96.00' }] } })
+    await a.navigateTo(DASH)
+    await flushAll()
+    expect(lines(a, 'deliver')).toEqual([['陕运...', '籽煤', '96.00']])
   })
 
   test('a late answer for the day before leaves a day table on the day picked', async () => {
@@ -233,8 +242,8 @@ describe('the queue statistics page', () => {
 
 describe('dashboard rules', () => {
   test.each([
-    ['陕运', '陕运'],
-    ['五个字公司', '五个字公司'],
+    ['陕运', '陕运...'],
+    ['五个字公司', '五个字公司...'],
     ['榆林顺达物流', '榆林顺达物...'],
     [undefined, ''],
   ])('name %s', (name, shown) => {

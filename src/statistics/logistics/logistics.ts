@@ -100,10 +100,10 @@ export const FOLD_ROWS = 4
 export const foldedRows = <T>(rows: T[], showAll: boolean): T[] => (showAll || rows.length <= FOLD_ROWS ? rows : rows.slice(0, FOLD_ROWS))
 export const foldWord = (showAll: boolean): string => (showAll ? '点击收起' : '点击加载更多')
 
-/** A name cut to five characters gets "..."; a shorter one stays whole. */
+/** The first five characters and "...", however short the name (a missing one shows nothing). */
 export function shortName(name: unknown): string {
   const chars = [...String(name ?? '')]
-  return chars.length > 5 ? chars.slice(0, 5).join('') + '...' : chars.join('')
+  return chars.length ? chars.slice(0, 5).join('') + '...' : ''
 }
 
 export interface CarrierDeliveryRow {

@@ -3,6 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { request } from '@/shell/request'
 import { latestAnswer } from '@/shell/composables/latestAnswer'
+import { recordsOf } from '@/shell/utils/records'
 
 export function useDayLoad<T>(query: () => Record<string, unknown>): {
   rows: Ref<T[]>
@@ -19,7 +20,8 @@ export function useDayLoad<T>(query: () => Record<string, unknown>): {
       const got = await guard.run(() => request(path, query(), 'GET'))
       if (!got.current) return
       if (got.value.status === 200) {
-        rows.value = build(Array.isArray(got.value.data) ? got.value.data : [])
+        // A null or other stray entry among the rows is skipped; the rest show.
+        rows.value = build(recordsOf(got.value.data))
         return
       }
     } catch {

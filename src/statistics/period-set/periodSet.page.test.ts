@@ -12,8 +12,8 @@ afterEach(async () => {
   vi.useRealTimers()
 })
 
-async function openPeriod(period: Record<string, unknown> | null = { module: [1, 2, 6], start_day: '26', end_day: '25', end_type: 1, cycle_type: 1, start_type: 1 }) {
-  app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1, vip: 1, sass_time_set: period } })
+async function openPeriod(period: Record<string, unknown> | null = { module: [1, 2, 6], start_day: '26', end_day: '25', end_type: 1, cycle_type: 1, start_type: 1 }, vip = 1) {
+  app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1, vip, sass_time_set: period } })
   await app.navigateTo(PERIOD)
   await app.waitFor(() => app!.$('.period'), 'the period page')
   return app
@@ -58,6 +58,17 @@ describe('the period page', () => {
     await app!.waitFor(() => app!.toasts().includes('新周期执行成功'), 'the success toast')
     expect(useOtherStore(app!.client.pinia).updateTime).toBe(false) // the home page took it and cleared it
     expect(app!.sandbox.db.signedInUser().sass_time_set).toMatchObject({ start_day: body.start_day, end_day: body.end_day, end_type: day === '01' ? 0 : 1 })
+  })
+
+  test.each([
+    ['a member', 1, '#D88F10'],
+    ['a user without membership', 0, '#02C171'],
+  ])('the confirm popup of %s shows "确定" in its palette', async (_, vip, accent) => {
+    await openPeriod(undefined, vip)
+    await app!.click('重量走势')
+    await app!.click('保存并执行')
+    await app!.waitFor(() => app!.text().includes('执行新对账周期？'), 'the confirm popup')
+    expect(app!.$('.period__mask')!.style.getPropertyValue('--cv-dialog-accent')).toBe(accent)
   })
 
   test('the default choice sends the stored five values with the new modules; a later save compares with it', async () => {

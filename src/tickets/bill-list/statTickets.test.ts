@@ -70,6 +70,9 @@ describe('the statistics ticket pages', () => {
     expect(tabs.map((t) => t.replace(/\(\d+\)$/, ''))).toEqual(['待领用', '已接单', '已完结', '已作废', '已过磅', '手动完结', '背书'])
     expect(tabs[0]).toMatch(/^待领用\([1-9]\d*\)$/)
     expect(app.$('[data-time-row]')!.textContent).toContain('创建时间：')
+    // the bill icon, then the goods name
+    const goods = app.$('.cv-stat-list__goods')!
+    expect([goods.firstElementChild?.classList.contains('van-icon-records-o'), goods.textContent]).toEqual([true, '示例煤'])
 
     await app.click('[data-tab="2"]')
     expect(last()).toMatchObject({ status: '2', get_status: '1' })

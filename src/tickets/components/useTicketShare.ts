@@ -1,5 +1,6 @@
 // Sharing one ticket from a ticket list: the popup with its remark, the minted URL link sent to a
 // WeChat chat, the remark stored on the ticket, the list reloaded 4000 ms later, and the share card.
+// A list that only keeps the remark (`remarkOnly`) mints no link and sends nothing to WeChat.
 import { ref } from 'vue'
 import type { ShareCard } from '@/platform/host'
 import { wechat } from '@/platform/wechat'
@@ -12,7 +13,7 @@ import { SHARE_CARD_TITLE, shareCardPath, shareMessage, ticketShareLink } from '
 export const SHARE_RELOAD_MS = 4000
 export const SHARE_REMARK_PATH = '/coalmine/shipper/shareRemark'
 
-export function useTicketShare(reload: () => void) {
+export function useTicketShare(reload: () => void, opts: { remarkOnly?: boolean } = {}) {
   /** The ticket being shared. */
   const curItem = ref<PickupTicket | null>(null)
   /** Kept between shares. */
@@ -36,24 +37,7 @@ export function useTicketShare(reload: () => void) {
     const t = curItem.value
     if (!t || !lock.take()) return
     try {
-      let link: string | undefined
-      try {
-        link = await getAppLink(ticketShareLink(t.id))
-      } catch {
-        return // the link function has said why
-      }
-      const message = shareMessage(link)
-      if (!message) {
-        toast(MINT_FAIL_TEXT)
-        return
-      }
-      // Not awaited: the remark goes to the server whatever WeChat does; only a failure is told.
-      void wechat
-        .shareToChat(message)
-        .then((r) => {
-          if (r.outcome === 'fail' || r.outcome === 'unavailable') toast(r.message || '分享失败')
-        })
-        .catch(() => toast('分享失败'))
+      if (!opts.remarkOnly && !(await sendToChat(t))) return
       try {
         await request(SHARE_REMARK_PATH, { id: t.id, share_remark: remark.value }, 'POST')
       } catch {
@@ -68,6 +52,29 @@ export function useTicketShare(reload: () => void) {
     } finally {
       lock.release()
     }
+  }
+
+  /** Mints the ticket's link and hands it to WeChat; false when no link came (the user was told). */
+  async function sendToChat(t: PickupTicket): Promise<boolean> {
+    let link: string | undefined
+    try {
+      link = await getAppLink(ticketShareLink(t.id))
+    } catch {
+      return false // the link function has said why
+    }
+    const message = shareMessage(link)
+    if (!message) {
+      toast(MINT_FAIL_TEXT)
+      return false
+    }
+    // Not awaited: the remark goes to the server whatever WeChat does; only a failure is told.
+    void wechat
+      .shareToChat(message)
+      .then((r) => {
+        if (r.outcome === 'fail' || r.outcome === 'unavailable') toast(r.message || '分享失败')
+      })
+      .catch(() => toast('分享失败'))
+    return true
   }
 
   /** The mini-program share card of the page. */

@@ -125,6 +125,19 @@ describe('the row actions here', () => {
     expect(tabText()).toEqual(['待领用(0)', '已领用(0)', '已完结(0)', '已作废(1)'])
   })
 
+  test('sharing keeps the remark on the ticket and sends nothing to WeChat', async () => {
+    const t = ticketOf(1)
+    await byNumber(1, 1)
+    await act(t.id, 'share')
+    await app.type('.cv-share-popup input', '请今天装车')
+    ;(app.$('.cv-share-popup__share') as HTMLElement).click()
+    await app.waitFor(() => app.sandbox.last('POST /coalmine/shipper/shareRemark'), 'the remark')
+    await app.settle()
+    expect(app.sandbox.last('POST /coalmine/shipper/shareRemark')!.body).toEqual({ id: t.id, share_remark: '请今天装车' })
+    expect((app.sandbox.state as unknown as { auth: { links: unknown[] } }).auth.links).toEqual([])
+    expect(app.wechat.callsOf('shareToChat')).toEqual([])
+  })
+
   test('recovering sends the ticket only, reloads 待领用 and 已领用 and stays on 已领用', async () => {
     const t = ticketOf(2)
     await byNumber(2, 2)

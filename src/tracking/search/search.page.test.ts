@@ -129,13 +129,15 @@ describe('the paid look-ups', () => {
   })
 
   test.each([
-    ['position', '1', '未查询到该车辆信息！'],
-    ['trajectory', '2', '未查询到该车辆信息！'],
-  ])('a %s look-up answered 502: the not-found popup; "好的" closes it and keeps the form', async (_, type, shown) => {
-    const a = await open(type)
+    ['position', '1', '未查询到该车辆信息！', 0],
+    ['trajectory', '2', '未查询到该车辆信息！', 1],
+  ])('a %s look-up answered 502: the not-found popup in the palette of the user; "好的" closes it and keeps the form', async (_, type, shown, vip) => {
+    const a = await open(type, { vip })
     await lookUp(a, UNKNOWN)
     expect(flat(a)).toContain(shown)
     expect(flat(a)).toContain('支付费用将退回您的个人中心账户')
+    // the popup is drawn on the body, outside the page: it carries the member variant itself
+    expect(a.$('.cv-ss__missing')!.classList.contains('cv-ss__missing--member')).toBe(vip === 1)
     expect(orders(a)).toEqual([])
     await a.click('好的')
     expect(a.$('.cv-ss__missing')).toBeNull()

@@ -35,6 +35,10 @@ describe('the vehicle details', () => {
     const p = flat(a)
     expect(p).toContain(`单号：TK${row.id}已出场`)
     expect(p).toContain('煤种：5500大卡混煤')
+    // each party after its own mark
+    const parties = a.$$('.cv-vd__party')
+    expect(parties.map((e) => e.querySelector('.cv-party-mark')?.textContent)).toEqual(['发', '收'])
+    expect(parties.map((e) => e.textContent)).toEqual(['发大柳塔煤矿', '收华能电厂'])
     expect(p).toContain('皮重：16.20吨毛重：49.85吨净重：33.65吨')
     expect(a.$$('.cv-steps__item').map((e) => e.dataset.state)).toEqual(['done', 'done', 'done', 'done', 'done', 'done', 'done', 'process'])
   })

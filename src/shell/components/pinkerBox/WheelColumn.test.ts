@@ -35,6 +35,18 @@ describe('a wheel column reports the row it comes to rest on', () => {
     expect(changes()).toEqual([4])
   })
 
+  test('a mouse wheel turned eight notches, each notch a scroll of its own, reports once when it stops', () => {
+    for (let notch = 1; notch <= 8; notch++) {
+      scroller().dispatchEvent(new Event('wheel'))
+      scrollTo(Math.min(notch, mines.length - 1))
+      vi.advanceTimersByTime(130)
+      scroller().dispatchEvent(new Event('scrollend'))
+    }
+    expect(changes()).toEqual([])
+    vi.advanceTimersByTime(300)
+    expect(changes()).toEqual([5])
+  })
+
   test('a finger held still on the wheel reports nothing until it lets go', () => {
     scroller().dispatchEvent(new Event('touchstart'))
     scrollTo(2)

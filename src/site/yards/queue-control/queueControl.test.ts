@@ -177,7 +177,8 @@ describe('the queue of a yard', () => {
   })
 
   test.each([
-    ['a 422 answer', { status: 422, message: '暂无排队车辆' }, '操作失败'],
+    ['a 422 answer', { status: 422, message: '暂无排队车辆' }, '暂无排队车辆'],
+    ['a 422 answer without a message', { status: 422 }, '操作失败'],
     ['a 200 answer', { status: 200, message: 'ok', data: 1 }, '操作成功'],
   ])('delay with %s says %s; delay never locks', async (_n, body, said) => {
     const a = await open()

@@ -220,6 +220,18 @@ describe('the mine detail', () => {
   })
 
   test.each([
+    ['without its query', ''],
+    ['with a broken record', `?data=${encodeURIComponent('{"id":')}`],
+  ])('the detail opened %s shows the empty state and asks nothing', async (_n, query) => {
+    app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1 } })
+    const a = app
+    await a.navigateTo(DETAIL + query)
+    await a.settle()
+    expect(a.$('.van-empty')?.textContent).toContain('暂无数据')
+    expect(a.sandbox.all('GET /queue/sassApp/allLineUpCarNumber')).toHaveLength(0)
+  })
+
+  test.each([
     ['a mine without notices or tags', { id: 1, title: '无公告煤矿', shipper_users_id: 3003, address: '府谷县' }, ['无公告煤矿', '府谷县'], 1],
     ['a broken record', '{"id":', [], 0],
   ])('%s', async (_n, record, shown, requests) => {
