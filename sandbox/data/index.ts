@@ -73,15 +73,15 @@ export function sampleState() {
     ...supportData,
     ...opinionData,
     /** the logistics platform behind the relay: offers, registrations, addresses, tags */
-    ...goodsData,
+    ...goodsData(),
     /** every registration status on the sample offers, with the bill the ticketing dispatches from */
-    ...registrationsData,
+    ...registrationsData(),
     /** bill, endorsement and queue statistics and the saved download records */
     ...billStatsData(),
     /** plans and vehicles in transit, capacity packages, the pool, blacklists and paid look-ups */
     ...trackingData(),
     /** contracts, their tickets, the contract flow and its files */
-    ...contractsData,
+    ...contractsData(),
     /** ticket projects and recorded paper tickets, weighings, gate cameras, silos and their records */
     ...siteData(),
   })
