@@ -2,12 +2,15 @@
 import { afterAll, beforeEach, describe, expect, test } from 'vitest'
 import { createSandbox, type Sandbox } from './server'
 import { CONTRACT_FILES } from './data/contracts'
+import { pinClock } from '../src/test/clock'
 
 let sb: Sandbox
 const call = (method: string, path: string, body?: unknown) =>
   fetch(sb.url + path, { method, headers: { authorization: 'Bearer ' + sb.token, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) }).then((r) => r.json())
 
+// Half past midnight on the first day of a year (the UTC date is still in the year before): the reset dates the contracts.
 beforeEach(async () => {
+  pinClock('2027-01-01 00:30')
   sb ??= await createSandbox({ port: 0 })
   sb.reset()
 })
@@ -39,7 +42,7 @@ describe('contracts in the sandbox', () => {
   })
 
   test('counts and the list follow the window, the type and the keyword', async () => {
-    const year = new Date().getFullYear()
+    const year = 2027
     const all = (await call('GET', `/coalmine/traderApp/contractCount?shipper_id=1001&start_date=${year}-01-01&end_date=${year}-12-31`)).data
     expect(all.contract_enter).toBe(23)
     expect(all.contract_enter_execute + all.contract_enter_not_execute).toBe(23)
