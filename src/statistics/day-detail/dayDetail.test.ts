@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
+import { pinClock } from '@/test/clock'
 import { buildUrl } from '@/platform/host'
-import { todayTexts } from '../sales/salesTotals'
 import { emailOk } from '../sales/exportBox'
 
 const DAY = '/PackagesA/traDayDetail/traDayDetail'
@@ -10,6 +10,10 @@ const RANGE = '/shipper/electronicList/get_topsList_next'
 const EXPORT = '/shipper/electronicList/get_list/export'
 
 let app: TestApp | null = null
+// The sandbox's tickets are of today: a night hour on a month's last day, when the UTC date is a day behind.
+beforeEach(() => {
+  pinClock('2027-03-31 01:30')
+})
 afterEach(async () => {
   await app?.settle()
   await app?.close()
@@ -24,8 +28,7 @@ async function openTickets(query: Record<string, unknown>, user: Record<string, 
   return app
 }
 
-const today = () => todayTexts()
-const threePages = () => ({ sendUserId: 1001, date: today().dayVal, month: today().dayMonth, takeUserId: 1007, goodsName: '籽煤', startDate: '', endDate: '', type: 1 })
+const threePages = () => ({ sendUserId: 1001, date: '2027-3-31', month: '2027-3', takeUserId: 1007, goodsName: '籽煤', startDate: '', endDate: '', type: 1 })
 
 describe('the tickets of one pair and coal type', () => {
   test.each([
@@ -133,7 +136,7 @@ describe('the export dialog', () => {
       coal_name: '籽煤',
       page: '1',
       page_size: '400',
-      date: today().dayVal,
+      date: '2027-3-31',
     })
     const titles = a.sandbox.all('POST /user/contactsFile/create').map((r) => r.body)
     // a day has no month on this page: the title is the goods and the number
