@@ -17,17 +17,19 @@ beforeEach(async () => {
 afterAll(() => sb?.close())
 
 describe('the contract file store', () => {
+  // [case, path, with the token, status, content type, the body's first bytes as text]
   test.each([
-    ['a stored PDF with the token', CONTRACT_FILES.FLOW_PDF, true, 200, 'application/pdf'],
-    ['a stored PDF without it', CONTRACT_FILES.FLOW_PDF, false, 403, undefined],
-    ['a stored picture', CONTRACT_FILES.FLOW_PNG, true, 200, 'image/png'],
-    ['an unknown path', '/contract/flow/none.pdf', true, 404, undefined],
-  ])('%s', async (_, path, withToken, status, type) => {
+    ['a stored PDF with the token', CONTRACT_FILES.FLOW_PDF, true, 200, 'application/pdf', '%PDF-1.4'],
+    ['a stored PDF without it', CONTRACT_FILES.FLOW_PDF, false, 403, 'text/plain', 'forbidde'],
+    ['a stored picture', CONTRACT_FILES.FLOW_PNG, true, 200, 'image/png', '\x89PNG\r\n\x1a\n'],
+    ['an unknown path', '/contract/flow/none.pdf', true, 404, 'text/plain', 'not foun'],
+  ])('%s', async (_, path, withToken, status, type, head) => {
     const res = await fetch(sb.url + encodeURI(path), { headers: withToken ? { token: sb.token } : {} })
     expect(res.status).toBe(status)
-    if (type) expect(res.headers.get('content-type')).toContain(type)
-    if (type === 'application/pdf') expect(new TextDecoder().decode((await res.arrayBuffer()).slice(0, 8))).toBe('%PDF-1.4')
+    expect(res.headers.get('content-type')?.split(';')[0]).toBe(type)
+    expect(String.fromCharCode(...new Uint8Array(await res.arrayBuffer()).slice(0, 8))).toBe(head)
   })
+
 })
 
 describe('contracts in the sandbox', () => {
