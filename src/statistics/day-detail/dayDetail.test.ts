@@ -64,12 +64,12 @@ describe('the tickets of one pair and coal type', () => {
     await a.waitFor(() => a.sandbox.all(`POST ${LIST}`).length === 2, 'the plate search')
     await a.settle()
     const shown = Number(/车数(\d+)辆/.exec(a.text())![1])
+    // more than a page of them, fewer than all
+    expect(shown).toBeGreaterThan(10)
     expect(shown).toBeLessThan(950)
     expect(a.sandbox.last(`POST ${LIST}`)!.body.car_number).toBe('陕K1')
-    if (shown > 10) {
-      await a.reachBottom()
-      expect(a.sandbox.last(`POST ${LIST}`)!.body).toMatchObject({ page: 2, car_number: '陕K1' })
-    }
+    await a.reachBottom()
+    expect(a.sandbox.last(`POST ${LIST}`)!.body).toMatchObject({ page: 2, car_number: '陕K1' })
     const first = vm(a).poundList.rows.value[0]
     await a.click(`[data-plate="${first.car_number}"]`)
     await a.waitFor(() => a.route() === '/PackagesB/poundDetail/poundDetail', 'the ticket')
@@ -186,8 +186,7 @@ describe('the export dialog', () => {
       await a.waitFor(() => a.sandbox.state.sales.mails.length === n, `mail ${n}`)
       await a.settle()
       expect(a.toasts().at(-1)).toBe('已发送至邮箱')
-      if (line) expect(a.text()).toContain(line)
-      else expect(a.text()).not.toContain('已导出')
+      expect(a.text().includes(line ?? '已导出')).toBe(line !== null)
     }
     expect(button(a)).toBe('已全部导出')
     expect(a.sandbox.last(`GET ${EXPORT}`)!.query).toMatchObject({ send_email: '1', email: 'zhang.wei@hengtai.com.cn', page: '3' })
