@@ -237,7 +237,7 @@ describe('personal centre: account cancellation goes through customer service', 
     expect(confirms).toHaveLength(prompts)
     expect(confirms[0]).toMatchObject({ title: '账号注销', content: '账号注销后不可恢复，请谨慎操作，确认注销？(申请后30个工作日内注销账号)' })
     // the second prompt, where there is one, says whom to call
-    expect(confirms.slice(1).map((c) => c.content.includes(phone ? `请拨打客服电话 ${phone}` : '请联系客服'))).toEqual(prompts > 1 ? [true] : [])
+    expect(confirms.slice(1).map((c) => (c.content ?? '').includes(phone ? `请拨打客服电话 ${phone}` : '请联系客服'))).toEqual(prompts > 1 ? [true] : [])
     expect(app!.dialer.calls).toEqual(dialled)
     // Nothing is filed by the app, so nothing claims it was.
     expect(app!.toasts()).not.toContain('申请成功')
