@@ -172,7 +172,8 @@ describe('the bill tab in Chromium', () => {
     const foot = await first.locator('.bill-card__foot').boundingBox()
     for (const b of await first.locator('.bill-card__foot > *').all()) {
       const box = await b.boundingBox()
-      if (box) expect(box.x + box.width).toBeLessThanOrEqual(foot!.x + foot!.width + 0.5)
+      expect(box).not.toBeNull()
+      expect(box!.x + box!.width).toBeLessThanOrEqual(foot!.x + foot!.width + 0.5)
     }
     await e.shot('bill-tab-void-menu')
 

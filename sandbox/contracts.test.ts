@@ -2,29 +2,34 @@
 import { afterAll, beforeEach, describe, expect, test } from 'vitest'
 import { createSandbox, type Sandbox } from './server'
 import { CONTRACT_FILES } from './data/contracts'
+import { pinClock } from '../src/test/clock'
 
 let sb: Sandbox
 const call = (method: string, path: string, body?: unknown) =>
   fetch(sb.url + path, { method, headers: { authorization: 'Bearer ' + sb.token, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) }).then((r) => r.json())
 
+// Half past midnight on the first day of a year (the UTC date is still in the year before): the reset dates the contracts.
 beforeEach(async () => {
+  pinClock('2027-01-01 00:30')
   sb ??= await createSandbox({ port: 0 })
   sb.reset()
 })
 afterAll(() => sb?.close())
 
 describe('the contract file store', () => {
+  // [case, path, with the token, status, content type, the body's first bytes as text]
   test.each([
-    ['a stored PDF with the token', CONTRACT_FILES.FLOW_PDF, true, 200, 'application/pdf'],
-    ['a stored PDF without it', CONTRACT_FILES.FLOW_PDF, false, 403, undefined],
-    ['a stored picture', CONTRACT_FILES.FLOW_PNG, true, 200, 'image/png'],
-    ['an unknown path', '/contract/flow/none.pdf', true, 404, undefined],
-  ])('%s', async (_, path, withToken, status, type) => {
+    ['a stored PDF with the token', CONTRACT_FILES.FLOW_PDF, true, 200, 'application/pdf', '%PDF-1.4'],
+    ['a stored PDF without it', CONTRACT_FILES.FLOW_PDF, false, 403, 'text/plain', 'forbidde'],
+    ['a stored picture', CONTRACT_FILES.FLOW_PNG, true, 200, 'image/png', '\x89PNG\r\n\x1a\n'],
+    ['an unknown path', '/contract/flow/none.pdf', true, 404, 'text/plain', 'not foun'],
+  ])('%s', async (_, path, withToken, status, type, head) => {
     const res = await fetch(sb.url + encodeURI(path), { headers: withToken ? { token: sb.token } : {} })
     expect(res.status).toBe(status)
-    if (type) expect(res.headers.get('content-type')).toContain(type)
-    if (type === 'application/pdf') expect(new TextDecoder().decode((await res.arrayBuffer()).slice(0, 8))).toBe('%PDF-1.4')
+    expect(res.headers.get('content-type')?.split(';')[0]).toBe(type)
+    expect(String.fromCharCode(...new Uint8Array(await res.arrayBuffer()).slice(0, 8))).toBe(head)
   })
+
 })
 
 describe('contracts in the sandbox', () => {
@@ -39,7 +44,7 @@ describe('contracts in the sandbox', () => {
   })
 
   test('counts and the list follow the window, the type and the keyword', async () => {
-    const year = new Date().getFullYear()
+    const year = 2027
     const all = (await call('GET', `/coalmine/traderApp/contractCount?shipper_id=1001&start_date=${year}-01-01&end_date=${year}-12-31`)).data
     expect(all.contract_enter).toBe(23)
     expect(all.contract_enter_execute + all.contract_enter_not_execute).toBe(23)

@@ -237,73 +237,88 @@ export function makeBill(over: Partial<BillRecord> & { out_shipper_users_id: num
 const sealed = { out_signature: 1, get_signature: 1 } as const
 const HONGDA_LOGISTICS = { logistics_companys_id: 61, logistics: { id: 61, name: '鄂尔多斯市宏达物流有限公司' } }
 
-// Dispatched by 1001 (tab 派发单), newest first.
-const dispatched: BillRecord[] = [
-  makeBill({ created_at: thisMonth(0), out_shipper_users_id: HENGTAI, get_shipper_users_id: XINYUAN, goods_id: 4001, ...sealed, second_signature: 1, create_goods: 1, unclaimed: 12, remark: '25-50mm 神木大柳塔 灰分=12%', destination_details: '大柳塔集运站 A区&B区 3#装车位', contract_id: 71, contract: { id: 71, contract_number: 'HT-2024-0316', file_path: '/upload/contract/HT-2024-0316.pdf?v=1&s=a' } }),
-  makeBill({ created_at: thisMonth(1), out_shipper_users_id: HENGTAI, get_shipper_users_id: XINYUAN, goods_id: 4005, out_signature: 0, coal_mine_number: 10 }),
-  makeBill({ created_at: thisMonth(2), out_shipper_users_id: HENGTAI, get_shipper_users_id: HUATONG, goods_id: 4012, out_signature: 1, second_signature: 0, coal_plan_weight: 32, direct: 2 }),
-  makeBill({ created_at: thisMonth(3), out_shipper_users_id: HENGTAI, get_shipper_users_id: JINTAI, goods_id: 4001, ...sealed, second_signature: 1, is_split: 1, unclaimed: 6, destination: '府谷县-新民镇', destination_details: '府谷县新民镇工业园区3号', sale_channel: '电厂用煤' }),
-  makeBill({ created_at: thisMonth(4), out_shipper_users_id: HENGTAI, get_shipper_users_id: CHANGSHENG, goods_id: 4005, ...sealed, second_signature: 1, status: 1, all_cancel: 2, unclaimed: 0, cancel_contacts: '张伟', cancel_remarks: '合同取消' }),
-  makeBill({ created_at: thisMonth(5), out_shipper_users_id: HENGTAI, get_shipper_users_id: XINYUAN, goods_id: 4009, ...sealed, second_signature: 1, all_cancel: 1, unclaimed: 0, cancel_contacts: '张伟' }),
-  makeBill({ created_at: thisMonth(7), out_shipper_users_id: HENGTAI, get_shipper_users_id: YONGXING, goods_id: 4005, type: 2, created_shipper_users_id: YONGXING, out_signature: 0, get_signature: 0, contacts: { id: 20031, name: '郝建军' } }),
-  makeBill({ created_at: thisMonth(8), out_shipper_users_id: HENGTAI, get_shipper_users_id: BEIYUAN, goods_id: 4012, ...sealed, second_signature: 1, ...HONGDA_LOGISTICS, unclaimed: 15, direct: '1,3' }),
-  makeBill({ created_at: thisMonth(10), out_shipper_users_id: HENGTAI, get_shipper_users_id: HUATONG, goods_id: 4001, out_signature: 0, destination: '榆阳区', sale_channel: '工厂用煤', logistics_companys_energy: { id: 7001, name: '榆林市顺通运输有限公司' } }),
-  makeBill({ created_at: thisMonth(12), out_shipper_users_id: HENGTAI, get_shipper_users_id: XINYUAN, goods_id: 4009, ...sealed, second_signature: 1, create_goods: 1, specification: '1.5吨吨包', unclaimed: 20 }),
-  makeBill({ created_at: thisMonth(14), out_shipper_users_id: HENGTAI, get_shipper_users_id: CHANGSHENG, goods_id: 4005, out_signature: 0, direct: 3 }),
-  makeBill({ created_at: thisMonth(16), out_shipper_users_id: HENGTAI, get_shipper_users_id: JINTAI, goods_id: 4001, ...sealed, second_signature: 1, unclaimed: 3 }),
-  // issued by the consignee in self-dispatch mode: the consignor picks the ton bag when it seals
-  makeBill({ created_at: thisMonth(17.5), out_shipper_users_id: HENGTAI, get_shipper_users_id: XINYUAN, goods_id: 4009, created_shipper_users_id: XINYUAN, trader_auto_dispatch: 1, out_signature: 0, contacts: { id: 20021, name: '王建国' } }),
-  makeBill({ created_at: lastMonth(20), out_shipper_users_id: HENGTAI, get_shipper_users_id: XINYUAN, goods_id: 4001, ...sealed, second_signature: 1, unclaimed: 0 }),
-  makeBill({ created_at: lastMonth(12), out_shipper_users_id: HENGTAI, get_shipper_users_id: HUATONG, goods_id: 4005, out_signature: 0 }),
-]
+/**
+ * The sample bills, dated from the clock when called: every sandbox state builds them afresh, so a
+ * test that sets "now" first finds them in its own month and day. The ids are the same each time.
+ */
+function datedBills() {
+  nextId = 5001
+  // Dispatched by 1001 (tab 派发单), newest first.
+  const dispatched: BillRecord[] = [
+    makeBill({ created_at: thisMonth(0), out_shipper_users_id: HENGTAI, get_shipper_users_id: XINYUAN, goods_id: 4001, ...sealed, second_signature: 1, create_goods: 1, unclaimed: 12, remark: '25-50mm 神木大柳塔 灰分=12%', destination_details: '大柳塔集运站 A区&B区 3#装车位', contract_id: 71, contract: { id: 71, contract_number: 'HT-2024-0316', file_path: '/upload/contract/HT-2024-0316.pdf?v=1&s=a' } }),
+    makeBill({ created_at: thisMonth(1), out_shipper_users_id: HENGTAI, get_shipper_users_id: XINYUAN, goods_id: 4005, out_signature: 0, coal_mine_number: 10 }),
+    makeBill({ created_at: thisMonth(2), out_shipper_users_id: HENGTAI, get_shipper_users_id: HUATONG, goods_id: 4012, out_signature: 1, second_signature: 0, coal_plan_weight: 32, direct: 2 }),
+    makeBill({ created_at: thisMonth(3), out_shipper_users_id: HENGTAI, get_shipper_users_id: JINTAI, goods_id: 4001, ...sealed, second_signature: 1, is_split: 1, unclaimed: 6, destination: '府谷县-新民镇', destination_details: '府谷县新民镇工业园区3号', sale_channel: '电厂用煤' }),
+    makeBill({ created_at: thisMonth(4), out_shipper_users_id: HENGTAI, get_shipper_users_id: CHANGSHENG, goods_id: 4005, ...sealed, second_signature: 1, status: 1, all_cancel: 2, unclaimed: 0, cancel_contacts: '张伟', cancel_remarks: '合同取消' }),
+    makeBill({ created_at: thisMonth(5), out_shipper_users_id: HENGTAI, get_shipper_users_id: XINYUAN, goods_id: 4009, ...sealed, second_signature: 1, all_cancel: 1, unclaimed: 0, cancel_contacts: '张伟' }),
+    makeBill({ created_at: thisMonth(7), out_shipper_users_id: HENGTAI, get_shipper_users_id: YONGXING, goods_id: 4005, type: 2, created_shipper_users_id: YONGXING, out_signature: 0, get_signature: 0, contacts: { id: 20031, name: '郝建军' } }),
+    makeBill({ created_at: thisMonth(8), out_shipper_users_id: HENGTAI, get_shipper_users_id: BEIYUAN, goods_id: 4012, ...sealed, second_signature: 1, ...HONGDA_LOGISTICS, unclaimed: 15, direct: '1,3' }),
+    makeBill({ created_at: thisMonth(10), out_shipper_users_id: HENGTAI, get_shipper_users_id: HUATONG, goods_id: 4001, out_signature: 0, destination: '榆阳区', sale_channel: '工厂用煤', logistics_companys_energy: { id: 7001, name: '榆林市顺通运输有限公司' } }),
+    makeBill({ created_at: thisMonth(12), out_shipper_users_id: HENGTAI, get_shipper_users_id: XINYUAN, goods_id: 4009, ...sealed, second_signature: 1, create_goods: 1, specification: '1.5吨吨包', unclaimed: 20 }),
+    makeBill({ created_at: thisMonth(14), out_shipper_users_id: HENGTAI, get_shipper_users_id: CHANGSHENG, goods_id: 4005, out_signature: 0, direct: 3 }),
+    makeBill({ created_at: thisMonth(16), out_shipper_users_id: HENGTAI, get_shipper_users_id: JINTAI, goods_id: 4001, ...sealed, second_signature: 1, unclaimed: 3 }),
+    // issued by the consignee in self-dispatch mode: the consignor picks the ton bag when it seals
+    makeBill({ created_at: thisMonth(17.5), out_shipper_users_id: HENGTAI, get_shipper_users_id: XINYUAN, goods_id: 4009, created_shipper_users_id: XINYUAN, trader_auto_dispatch: 1, out_signature: 0, contacts: { id: 20021, name: '王建国' } }),
+    makeBill({ created_at: lastMonth(20), out_shipper_users_id: HENGTAI, get_shipper_users_id: XINYUAN, goods_id: 4001, ...sealed, second_signature: 1, unclaimed: 0 }),
+    makeBill({ created_at: lastMonth(12), out_shipper_users_id: HENGTAI, get_shipper_users_id: HUATONG, goods_id: 4005, out_signature: 0 }),
+  ]
 
-// Received by 1001 (tab 收货单).
-const received: BillRecord[] = [
-  makeBill({ created_at: thisMonth(0.5), out_shipper_users_id: XINYUAN, get_shipper_users_id: HENGTAI, goods_id: 4001, out_signature: 1, get_signature: 0 }),
-  makeBill({ created_at: thisMonth(6), out_shipper_users_id: XINYUAN, get_shipper_users_id: HENGTAI, goods_id: 4005, ...sealed, create_goods: 1, unclaimed: 8, contacts: { id: 20021, name: '王建国' } }),
-  makeBill({ created_at: thisMonth(9), out_shipper_users_id: JINTAI, get_shipper_users_id: HENGTAI, goods_id: 4001, out_signature: 1, get_signature: 0, contacts: { id: 20022, name: '高志强' } }),
-  makeBill({ created_at: thisMonth(11), out_shipper_users_id: JINTAI, get_shipper_users_id: HENGTAI, goods_id: 4012, out_signature: 1, get_signature: 0, destination: '府谷县-新民镇', sale_channel: '电厂用煤', contacts: { id: 20022, name: '高志强' } }),
-  makeBill({ created_at: thisMonth(13), out_shipper_users_id: HUATONG, get_shipper_users_id: HENGTAI, goods_id: 4005, out_signature: 1, get_signature: 0, contacts: { id: 20023, name: '马丽' } }),
-  makeBill({ created_at: thisMonth(15), out_shipper_users_id: CHANGSHENG, get_shipper_users_id: HENGTAI, goods_id: 4001, out_signature: 1, second_signature: 0, get_signature: 0, contacts: { id: 20024, name: '任海燕' } }),
-  makeBill({ created_at: thisMonth(17), out_shipper_users_id: XINYUAN, get_shipper_users_id: HENGTAI, goods_id: 4009, out_signature: 0, get_signature: 0, contacts: { id: 20021, name: '王建国' } }),
-  makeBill({ created_at: thisMonth(18), out_shipper_users_id: XINYUAN, get_shipper_users_id: HENGTAI, goods_id: 4001, out_signature: 0, get_signature: 0, created_shipper_users_id: HENGTAI }),
-  makeBill({ created_at: thisMonth(19), out_shipper_users_id: DALIUTA, get_shipper_users_id: HENGTAI, goods_id: 4005, type: 2, created_shipper_users_id: HENGTAI, out_signature: 0, get_signature: 0 }),
-  makeBill({ created_at: thisMonth(20), out_shipper_users_id: YONGXING, get_shipper_users_id: HENGTAI, goods_id: 4012, ...sealed, ...HONGDA_LOGISTICS, unclaimed: 10, contacts: { id: 20031, name: '郝建军' } }),
-  makeBill({ created_at: thisMonth(21), out_shipper_users_id: DALIUTA, get_shipper_users_id: HENGTAI, goods_id: 4001, out_signature: 1, get_signature: 0, contacts: { id: 20033, name: '白永利' } }),
-  makeBill({ created_at: thisMonth(22), out_shipper_users_id: XINYUAN, get_shipper_users_id: HENGTAI, goods_id: 4005, ...sealed, status: 1, all_cancel: 2, unclaimed: 0, cancel_contacts: '王建国', cancel_remarks: '重复开单' }),
-  makeBill({ created_at: thisMonth(23), out_shipper_users_id: XINYUAN, get_shipper_users_id: HENGTAI, goods_id: 4001, ...sealed, is_split: 1, unclaimed: 4, contacts: { id: 20021, name: '王建国' } }),
-]
+  // Received by 1001 (tab 收货单).
+  const received: BillRecord[] = [
+    makeBill({ created_at: thisMonth(0.5), out_shipper_users_id: XINYUAN, get_shipper_users_id: HENGTAI, goods_id: 4001, out_signature: 1, get_signature: 0 }),
+    makeBill({ created_at: thisMonth(6), out_shipper_users_id: XINYUAN, get_shipper_users_id: HENGTAI, goods_id: 4005, ...sealed, create_goods: 1, unclaimed: 8, contacts: { id: 20021, name: '王建国' } }),
+    makeBill({ created_at: thisMonth(9), out_shipper_users_id: JINTAI, get_shipper_users_id: HENGTAI, goods_id: 4001, out_signature: 1, get_signature: 0, contacts: { id: 20022, name: '高志强' } }),
+    makeBill({ created_at: thisMonth(11), out_shipper_users_id: JINTAI, get_shipper_users_id: HENGTAI, goods_id: 4012, out_signature: 1, get_signature: 0, destination: '府谷县-新民镇', sale_channel: '电厂用煤', contacts: { id: 20022, name: '高志强' } }),
+    makeBill({ created_at: thisMonth(13), out_shipper_users_id: HUATONG, get_shipper_users_id: HENGTAI, goods_id: 4005, out_signature: 1, get_signature: 0, contacts: { id: 20023, name: '马丽' } }),
+    makeBill({ created_at: thisMonth(15), out_shipper_users_id: CHANGSHENG, get_shipper_users_id: HENGTAI, goods_id: 4001, out_signature: 1, second_signature: 0, get_signature: 0, contacts: { id: 20024, name: '任海燕' } }),
+    makeBill({ created_at: thisMonth(17), out_shipper_users_id: XINYUAN, get_shipper_users_id: HENGTAI, goods_id: 4009, out_signature: 0, get_signature: 0, contacts: { id: 20021, name: '王建国' } }),
+    makeBill({ created_at: thisMonth(18), out_shipper_users_id: XINYUAN, get_shipper_users_id: HENGTAI, goods_id: 4001, out_signature: 0, get_signature: 0, created_shipper_users_id: HENGTAI }),
+    makeBill({ created_at: thisMonth(19), out_shipper_users_id: DALIUTA, get_shipper_users_id: HENGTAI, goods_id: 4005, type: 2, created_shipper_users_id: HENGTAI, out_signature: 0, get_signature: 0 }),
+    makeBill({ created_at: thisMonth(20), out_shipper_users_id: YONGXING, get_shipper_users_id: HENGTAI, goods_id: 4012, ...sealed, ...HONGDA_LOGISTICS, unclaimed: 10, contacts: { id: 20031, name: '郝建军' } }),
+    makeBill({ created_at: thisMonth(21), out_shipper_users_id: DALIUTA, get_shipper_users_id: HENGTAI, goods_id: 4001, out_signature: 1, get_signature: 0, contacts: { id: 20033, name: '白永利' } }),
+    makeBill({ created_at: thisMonth(22), out_shipper_users_id: XINYUAN, get_shipper_users_id: HENGTAI, goods_id: 4005, ...sealed, status: 1, all_cancel: 2, unclaimed: 0, cancel_contacts: '王建国', cancel_remarks: '重复开单' }),
+    makeBill({ created_at: thisMonth(23), out_shipper_users_id: XINYUAN, get_shipper_users_id: HENGTAI, goods_id: 4001, ...sealed, is_split: 1, unclaimed: 4, contacts: { id: 20021, name: '王建国' } }),
+  ]
 
-// The received bill 1001 endorsed on to 鑫源 and one split off it: child bills.
-const endorsedFrom = received[1]
-const splitFrom = received[12]
-const children: BillRecord[] = [
-  makeBill({ created_at: thisMonth(5.5), out_shipper_users_id: HENGTAI, get_shipper_users_id: XINYUAN, goods_id: 4005, ...sealed, second_signature: 1, first_id: endorsedFrom.first_id, parent_id: endorsedFrom.id, coal_mine_number: 4, unclaimed: 4 }),
-  makeBill({ created_at: thisMonth(24), out_shipper_users_id: XINYUAN, get_shipper_users_id: HENGTAI, goods_id: 4001, ...sealed, first_id: splitFrom.first_id, split_parent_id: splitFrom.id, split_remark: '分给二号堆场', coal_mine_number: 6, unclaimed: 6 }),
-]
+  // The received bill 1001 endorsed on to 鑫源 and one split off it: child bills.
+  const endorsedFrom = received[1]
+  const splitFrom = received[12]
+  const children: BillRecord[] = [
+    makeBill({ created_at: thisMonth(5.5), out_shipper_users_id: HENGTAI, get_shipper_users_id: XINYUAN, goods_id: 4005, ...sealed, second_signature: 1, first_id: endorsedFrom.first_id, parent_id: endorsedFrom.id, coal_mine_number: 4, unclaimed: 4 }),
+    makeBill({ created_at: thisMonth(24), out_shipper_users_id: XINYUAN, get_shipper_users_id: HENGTAI, goods_id: 4001, ...sealed, first_id: splitFrom.first_id, split_parent_id: splitFrom.id, split_remark: '分给二号堆场', coal_mine_number: 6, unclaimed: 6 }),
+  ]
 
-// Issued by 1001 itself as consignee in self-dispatch mode (tab 自主派单).
-const selfDispatched: BillRecord[] = [
-  makeBill({ created_at: thisMonth(2.5), out_shipper_users_id: DALIUTA, get_shipper_users_id: HENGTAI, goods_id: 4009, created_shipper_users_id: HENGTAI, trader_auto_dispatch: 1, out_signature: 1, get_signature: 1, unclaimed: 18 }),
-  makeBill({ created_at: thisMonth(25), out_shipper_users_id: DALIUTA, get_shipper_users_id: HENGTAI, goods_id: 4009, created_shipper_users_id: HENGTAI, trader_auto_dispatch: 1, out_signature: 0, get_signature: 0 }),
-  makeBill({ created_at: thisMonth(26), out_shipper_users_id: DALIUTA, get_shipper_users_id: HENGTAI, goods_id: 4005, created_shipper_users_id: HENGTAI, trader_auto_dispatch: 1, out_signature: 1, get_signature: 1, all_cancel: 1, unclaimed: 0, cancel_contacts: '张伟' }),
-]
+  // Issued by 1001 itself as consignee in self-dispatch mode (tab 自主派单).
+  const selfDispatched: BillRecord[] = [
+    makeBill({ created_at: thisMonth(2.5), out_shipper_users_id: DALIUTA, get_shipper_users_id: HENGTAI, goods_id: 4009, created_shipper_users_id: HENGTAI, trader_auto_dispatch: 1, out_signature: 1, get_signature: 1, unclaimed: 18 }),
+    makeBill({ created_at: thisMonth(25), out_shipper_users_id: DALIUTA, get_shipper_users_id: HENGTAI, goods_id: 4009, created_shipper_users_id: HENGTAI, trader_auto_dispatch: 1, out_signature: 0, get_signature: 0 }),
+    makeBill({ created_at: thisMonth(26), out_shipper_users_id: DALIUTA, get_shipper_users_id: HENGTAI, goods_id: 4005, created_shipper_users_id: HENGTAI, trader_auto_dispatch: 1, out_signature: 1, get_signature: 1, all_cancel: 1, unclaimed: 0, cancel_contacts: '张伟' }),
+  ]
 
-// Received by other enterprises, handled by 1001 as collecting agent (tab 代收单); created today.
-const assisted: BillRecord[] = [
-  makeBill({ created_at: today(20), out_shipper_users_id: XINYUAN, get_shipper_users_id: HUATONG, assist_shipper_users_id: HENGTAI, goods_id: 4001, out_signature: 1, get_signature: 0, contacts: { id: 20021, name: '王建国' } }),
-  makeBill({ created_at: today(40), out_shipper_users_id: JINTAI, get_shipper_users_id: CHANGSHENG, assist_shipper_users_id: HENGTAI, goods_id: 4012, ...sealed, unclaimed: 9, contacts: { id: 20022, name: '高志强' } }),
-  makeBill({ created_at: today(60), out_shipper_users_id: XINYUAN, get_shipper_users_id: BEIYUAN, assist_shipper_users_id: HENGTAI, goods_id: 4005, ...sealed, status: 1, all_cancel: 2, unclaimed: 0, cancel_contacts: '王建国' }),
-]
+  // Received by other enterprises, handled by 1001 as collecting agent (tab 代收单); created today.
+  const assisted: BillRecord[] = [
+    makeBill({ created_at: today(20), out_shipper_users_id: XINYUAN, get_shipper_users_id: HUATONG, assist_shipper_users_id: HENGTAI, goods_id: 4001, out_signature: 1, get_signature: 0, contacts: { id: 20021, name: '王建国' } }),
+    makeBill({ created_at: today(40), out_shipper_users_id: JINTAI, get_shipper_users_id: CHANGSHENG, assist_shipper_users_id: HENGTAI, goods_id: 4012, ...sealed, unclaimed: 9, contacts: { id: 20022, name: '高志强' } }),
+    makeBill({ created_at: today(60), out_shipper_users_id: XINYUAN, get_shipper_users_id: BEIYUAN, assist_shipper_users_id: HENGTAI, goods_id: 4005, ...sealed, status: 1, all_cancel: 2, unclaimed: 0, cancel_contacts: '王建国' }),
+  ]
 
-// Pass bills (is_permit 1): the bill tab never shows them.
-const passes: BillRecord[] = [
-  makeBill({ created_at: thisMonth(1.5), out_shipper_users_id: HENGTAI, get_shipper_users_id: XINYUAN, is_permit: 1, out_signature: 1, get_signature: 0 }),
-  makeBill({ created_at: thisMonth(3.5), out_shipper_users_id: XINYUAN, get_shipper_users_id: HENGTAI, is_permit: 1, out_signature: 1, get_signature: 1 }),
-  makeBill({ created_at: today(30), out_shipper_users_id: XINYUAN, get_shipper_users_id: HUATONG, assist_shipper_users_id: HENGTAI, is_permit: 1, out_signature: 1, get_signature: -1, remark: '路线不符' }),
-]
+  // Pass bills (is_permit 1): the bill tab never shows them.
+  const passes: BillRecord[] = [
+    makeBill({ created_at: thisMonth(1.5), out_shipper_users_id: HENGTAI, get_shipper_users_id: XINYUAN, is_permit: 1, out_signature: 1, get_signature: 0 }),
+    makeBill({ created_at: thisMonth(3.5), out_shipper_users_id: XINYUAN, get_shipper_users_id: HENGTAI, is_permit: 1, out_signature: 1, get_signature: 1 }),
+    makeBill({ created_at: today(30), out_shipper_users_id: XINYUAN, get_shipper_users_id: HUATONG, assist_shipper_users_id: HENGTAI, is_permit: 1, out_signature: 1, get_signature: -1, remark: '路线不符' }),
+  ]
+  return { dispatched, received, children, selfDispatched, assisted, passes }
+}
 
-export const bills: BillRecord[] = [...dispatched, ...received, ...children, ...selfDispatched, ...assisted, ...passes]
+/** Every sample bill, dated from now (the pass pages add their own to the state). */
+export function sampleBillList(): BillRecord[] {
+  const b = datedBills()
+  return [...b.dispatched, ...b.received, ...b.children, ...b.selfDispatched, ...b.assisted, ...b.passes]
+}
+
+// Built once here for the ids the tests and routes name.
+const { dispatched, received, children, selfDispatched, assisted, passes } = datedBills()
 
 /** Ton-bag specifications of an enterprise's goods (GET /shipper/goodsAttribute/list), by enterprise id. */
 export const tonBags: Record<number, { id: number; specification: string }[]> = {
@@ -365,4 +380,4 @@ export const sampleBills = {
 // Enterprise ids for the sandbox routes and tests.
 export { HENGTAI, XINYUAN, HONGDA }
 
-export const billsData = { bills, billOfferLinks, tonBags }
+export const billsData = () => ({ bills: sampleBillList(), billOfferLinks: [...billOfferLinks], tonBags })

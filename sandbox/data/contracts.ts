@@ -49,7 +49,6 @@ export interface StoredContractFile {
   bytes: Uint8Array
 }
 
-const YEAR = new Date().getFullYear()
 const p2 = (n: number) => String(n).padStart(2, '0')
 const VENDERS = [mines[0].shipper_name, mines[1].shipper_name, mines[2].shipper_name]
 const BUYER = '榆林市恒泰煤炭贸易有限公司'
@@ -58,7 +57,7 @@ const BUYER = '榆林市恒泰煤炭贸易有限公司'
 // "长协" pages exactly 10, the whole year 23.
 const TYPES = [...Array(10).fill(1), ...Array(8).fill(2), ...Array(4).fill(3), 5]
 
-function contract(i: number): ContractRow {
+function contract(i: number, year: number): ContractRow {
   const id = 8001 + i
   const type = TYPES[i]
   const month = (i % 12) + 1
@@ -67,7 +66,7 @@ function contract(i: number): ContractRow {
   return {
     id,
     shipper_id: HENGTAI,
-    contract_number: `HT-${YEAR}-${String(i + 1).padStart(3, '0')}`,
+    contract_number: `HT-${year}-${String(i + 1).padStart(3, '0')}`,
     contract_name: `${VENDERS[i % 3]}动力煤买卖合同${i + 1}`,
     energy_type: type,
     vender_name: VENDERS[i % 3],
@@ -75,8 +74,8 @@ function contract(i: number): ContractRow {
     quantity_sign: sign,
     quantity_completed: done,
     amount_completed: done * 620,
-    contract_time: `${YEAR}-${p2(month)}-${p2(3 + (i % 20))}`,
-    contract_over_time: `${YEAR}-12-31`,
+    contract_time: `${year}-${p2(month)}-${p2(3 + (i % 20))}`,
+    contract_over_time: `${year}-12-31`,
     place_delivery: '陕西省榆林市榆阳区',
     mode_trans: (i % 3) + 1,
     mode_delivery: (i % 2) + 1,
@@ -87,24 +86,28 @@ function contract(i: number): ContractRow {
   }
 }
 
-const rows = TYPES.map((_, i) => contract(i))
-// The odd ones tests look for: no stored image, figures of 0, no modes, nothing signed.
-Object.assign(rows[1], { file_path: '', quantity_completed: 0, amount_completed: 0, mode_trans: null, mode_delivery: null })
-Object.assign(rows[12], { quantity_sign: 0, quantity_completed: 0, amount_completed: 0 })
-// Another enterprise's contract never shows for 恒泰.
-rows.push({ ...contract(0), id: 8100, shipper_id: XINYUAN, contract_number: `XY-${YEAR}-001`, vender_name: '鑫源外部煤矿' })
+/** The contracts of this year (from the clock when called). */
+function sampleRows(year: number): ContractRow[] {
+  const rows = TYPES.map((_, i) => contract(i, year))
+  // The odd ones tests look for: no stored image, figures of 0, no modes, nothing signed.
+  Object.assign(rows[1], { file_path: '', quantity_completed: 0, amount_completed: 0, mode_trans: null, mode_delivery: null })
+  Object.assign(rows[12], { quantity_sign: 0, quantity_completed: 0, amount_completed: 0 })
+  // Another enterprise's contract never shows for 恒泰.
+  rows.push({ ...contract(0, year), id: 8100, shipper_id: XINYUAN, contract_number: `XY-${year}-001`, vender_name: '鑫源外部煤矿' })
+  return rows
+}
 
 const drivers = ['王强', '李军', '赵磊', '孙浩']
 const plates = ['陕K12345', '陕K67890', '陕KA3321', '蒙B55667']
 
-function ticket(i: number): ContractTicket {
+function ticket(i: number, year: number): ContractTicket {
   const id = 95001 + i
   const car = i % 5 === 4 ? null : { car_number: plates[i % plates.length] }
   const driver = i % 5 === 4 ? null : { name: drivers[i % drivers.length], phone: `1380000${String(1000 + i)}` }
   return {
     id,
     contract_id: 8001,
-    number: `TM${YEAR}${p2((i % 12) + 1)}${String(100 + i)}`,
+    number: `TM${year}${p2((i % 12) + 1)}${String(100 + i)}`,
     cars: car,
     drivers: driver,
     bill_of_loading: { goods: { full_name: '籽煤' } },
@@ -120,15 +123,19 @@ function ticket(i: number): ContractTicket {
       net_weight: 33.6,
       unit_price: 620,
       amount: i === 1 ? null : 33.6,
-      empty_time: `${YEAR}-03-0${(i % 9) + 1} 08:1${i % 10}:00`,
-      electronic_time: `${YEAR}-03-0${(i % 9) + 1} 09:4${i % 10}:00`,
+      empty_time: `${year}-03-0${(i % 9) + 1} 08:1${i % 10}:00`,
+      electronic_time: `${year}-03-0${(i % 9) + 1} 09:4${i % 10}:00`,
     },
   }
 }
 
-const tickets = Array.from({ length: 13 }, (_, i) => ticket(i))
-// One ticket whose mine sent no weighbridge detail.
-tickets[2].detail = null
+/** Weighbridge tickets of contract 8001, of this year. */
+function sampleTickets(year: number): ContractTicket[] {
+  const tickets = Array.from({ length: 13 }, (_, i) => ticket(i, year))
+  // One ticket whose mine sent no weighbridge detail.
+  tickets[2].detail = null
+  return tickets
+}
 
 /** A one-page PDF with a line of text, its cross-reference table worked out from the offsets. */
 export function smallPdf(title = 'Contract'): Uint8Array {
@@ -162,14 +169,15 @@ const FLOW_PNG_2 = '/contract/flow/coal-sale-2024-p2.png'
 const TEMPLATE_PDF = '/contract/template/煤炭买卖合同范本.pdf'
 const TEMPLATE_2 = '/contract/template/运输合同范本.pdf'
 
-// Twelve uploaded contracts, newest first: one page of ten, then two.
-const flow: FlowEntry[] = Array.from({ length: 12 }, (_, i) => ({
-  id: 9100 - i,
-  shipper_id: HENGTAI,
-  contract_name: i === 0 ? '恒泰-盛泰煤矿年度合同' : `采购合同${12 - i}`,
-  created_at: `${YEAR}-0${(i % 9) + 1}-1${i % 10} 10:2${i % 10}:00`,
-  contract_file: i === 0 ? [FLOW_PDF, FLOW_PNG, FLOW_PNG_2] : i % 2 ? [FLOW_PNG] : [FLOW_PDF],
-}))
+// Twelve uploaded contracts of this year, newest first: one page of ten, then two.
+const sampleFlow = (year: number): FlowEntry[] =>
+  Array.from({ length: 12 }, (_, i) => ({
+    id: 9100 - i,
+    shipper_id: HENGTAI,
+    contract_name: i === 0 ? '恒泰-盛泰煤矿年度合同' : `采购合同${12 - i}`,
+    created_at: `${year}-0${(i % 9) + 1}-1${i % 10} 10:2${i % 10}:00`,
+    contract_file: i === 0 ? [FLOW_PDF, FLOW_PNG, FLOW_PNG_2] : i % 2 ? [FLOW_PNG] : [FLOW_PDF],
+  }))
 
 const files: Record<string, StoredContractFile> = {
   [FLOW_PDF]: pdf('Coal sale contract'),
@@ -181,18 +189,21 @@ const files: Record<string, StoredContractFile> = {
 
 export const CONTRACT_FILES = { FLOW_PDF, FLOW_PNG, FLOW_PNG_2, TEMPLATE_PDF, TEMPLATE_2 }
 
-export const contractsData = {
-  contracts: {
-    rows,
-    tickets,
-    flow,
-    templates: [
-      { contract_name: '煤炭买卖合同范本', contract_file: TEMPLATE_PDF },
-      { contract_name: '运输合同范本', contract_file: TEMPLATE_2 },
-    ],
-    /** stored path -> file of the store */
-    files,
-    /** every uploadContract body received */
-    uploads: [] as { contract_name: string; contract_file: string[]; user_id: number }[],
-  },
+/** Dated in the year of the clock when a sandbox state is built. */
+export function contractsData(year = new Date().getFullYear()) {
+  return {
+    contracts: {
+      rows: sampleRows(year),
+      tickets: sampleTickets(year),
+      flow: sampleFlow(year),
+      templates: [
+        { contract_name: '煤炭买卖合同范本', contract_file: TEMPLATE_PDF },
+        { contract_name: '运输合同范本', contract_file: TEMPLATE_2 },
+      ],
+      /** stored path -> file of the store */
+      files,
+      /** every uploadContract body received */
+      uploads: [] as { contract_name: string; contract_file: string[]; user_id: number }[],
+    },
+  }
 }

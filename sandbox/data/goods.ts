@@ -201,34 +201,40 @@ function offer(owner: number, id: number, s: OfferSeed): OfferRecord {
   }
 }
 
-/** 恒泰's offers, newest first: 12 in progress (two pages of "当前货源"), every other status at least twice. */
-export const offers: OfferRecord[] = [
-  offer(HENGTAI, 7301, { status: 1, tags: '现结,装车快', freight: 125.5, appointNum: 4, today: 2, car: '半挂' }),
-  offer(HENGTAI, 7302, { status: 1, kind: 1, from: 6102, to: 6106, goods: '块煤', freight: 98 }),
-  offer(HENGTAI, 7303, { status: 2, from: 6103, to: 6104, freight: 110, tags: '高价' }),
-  offer(HENGTAI, 7304, { status: 1, from: 6101, to: 6105, freight: 86 }),
-  offer(HENGTAI, 7305, { status: 5, from: 6107, to: 6104, freight: 132 }),
-  offer(HENGTAI, 7306, { status: 1, kind: 1, freight: 121 }),
-  offer(HENGTAI, 7307, { status: 3, freight: 118, remain: 0 }),
-  offer(HENGTAI, 7308, { status: 1, freight: 119 }),
-  offer(HENGTAI, 7309, { status: 6, from: 6102, to: 6104, freight: 90 }),
-  offer(HENGTAI, 7310, { status: 1, freight: 122 }),
-  offer(HENGTAI, 7311, { status: 4, freight: 101 }),
-  offer(HENGTAI, 7312, { status: 1, freight: 117 }),
-  offer(HENGTAI, 7313, { status: 0, freight: 115 }),
-  offer(HENGTAI, 7314, { status: 1, freight: 116 }),
-  offer(HENGTAI, 7315, { status: 2, freight: 112 }),
-  offer(HENGTAI, 7316, { status: 1, freight: 113 }),
-  offer(HENGTAI, 7317, { status: 3, freight: 108 }),
-  offer(HENGTAI, 7318, { status: 1, freight: 107 }),
-  offer(HENGTAI, 7319, { status: 4, freight: 106 }),
-  offer(HENGTAI, 7320, { status: 1, freight: 105 }),
-  offer(HENGTAI, 7321, { status: 0, freight: 104 }),
-  offer(HENGTAI, 7322, { status: 1, freight: 103 }),
-  offer(HENGTAI, 7323, { status: 5, freight: 102 }),
-  offer(HENGTAI, 7324, { status: 6, freight: 100 }),
-  offer(XINYUAN, 7401, { status: 1, from: 6201, to: 6201, freight: 99 }),
-]
+/**
+ * 恒泰's offers, newest first: 12 in progress (two pages of "当前货源"), every other status at least twice.
+ * Dated from now when called: every sandbox state builds them afresh.
+ */
+export function sampleOffers(): OfferRecord[] {
+  seq = 0
+  return [
+    offer(HENGTAI, 7301, { status: 1, tags: '现结,装车快', freight: 125.5, appointNum: 4, today: 2, car: '半挂' }),
+    offer(HENGTAI, 7302, { status: 1, kind: 1, from: 6102, to: 6106, goods: '块煤', freight: 98 }),
+    offer(HENGTAI, 7303, { status: 2, from: 6103, to: 6104, freight: 110, tags: '高价' }),
+    offer(HENGTAI, 7304, { status: 1, from: 6101, to: 6105, freight: 86 }),
+    offer(HENGTAI, 7305, { status: 5, from: 6107, to: 6104, freight: 132 }),
+    offer(HENGTAI, 7306, { status: 1, kind: 1, freight: 121 }),
+    offer(HENGTAI, 7307, { status: 3, freight: 118, remain: 0 }),
+    offer(HENGTAI, 7308, { status: 1, freight: 119 }),
+    offer(HENGTAI, 7309, { status: 6, from: 6102, to: 6104, freight: 90 }),
+    offer(HENGTAI, 7310, { status: 1, freight: 122 }),
+    offer(HENGTAI, 7311, { status: 4, freight: 101 }),
+    offer(HENGTAI, 7312, { status: 1, freight: 117 }),
+    offer(HENGTAI, 7313, { status: 0, freight: 115 }),
+    offer(HENGTAI, 7314, { status: 1, freight: 116 }),
+    offer(HENGTAI, 7315, { status: 2, freight: 112 }),
+    offer(HENGTAI, 7316, { status: 1, freight: 113 }),
+    offer(HENGTAI, 7317, { status: 3, freight: 108 }),
+    offer(HENGTAI, 7318, { status: 1, freight: 107 }),
+    offer(HENGTAI, 7319, { status: 4, freight: 106 }),
+    offer(HENGTAI, 7320, { status: 1, freight: 105 }),
+    offer(HENGTAI, 7321, { status: 0, freight: 104 }),
+    offer(HENGTAI, 7322, { status: 1, freight: 103 }),
+    offer(HENGTAI, 7323, { status: 5, freight: 102 }),
+    offer(HENGTAI, 7324, { status: 6, freight: 100 }),
+    offer(XINYUAN, 7401, { status: 1, from: 6201, to: 6201, freight: 99 }),
+  ]
+}
 
 /** The platform's default tags (every enterprise) and 恒泰's own. */
 export const labels: LabelRecord[] = [
@@ -279,14 +285,18 @@ function appoint(id: number, o: OfferRecord, status: number, plateNumber: string
   }
 }
 
-/** Registrations on 恒泰's first offer: the two newest of status 20 or 30 show on its details page. */
-export const appoints: AppointRecord[] = [
-  appoint(9101, offers[0], 50, '陕K12345', '刘大勇', '13900001001', 10),
-  appoint(9102, offers[0], 30, '陕K88888', '陈志国', '13900001002', 30),
-  appoint(9103, offers[0], 20, '蒙B66666', '马向东', '13900001003', 60),
-  appoint(9104, offers[0], 20, '陕H52013', '高建平', '13900001004', 90),
-  appoint(9105, offers[1], 20, '晋A77777', '杨树林', '13900001005', 45),
-]
+/** Registrations on 恒泰's first offers: the two newest of status 20 or 30 show on its details page. */
+function sampleAppoints(offers: OfferRecord[]): AppointRecord[] {
+  return [
+    appoint(9101, offers[0], 50, '陕K12345', '刘大勇', '13900001001', 10),
+    appoint(9102, offers[0], 30, '陕K88888', '陈志国', '13900001002', 30),
+    appoint(9103, offers[0], 20, '蒙B66666', '马向东', '13900001003', 60),
+    appoint(9104, offers[0], 20, '陕H52013', '高建平', '13900001004', 90),
+    appoint(9105, offers[1], 20, '晋A77777', '杨树林', '13900001005', 45),
+  ]
+}
 
-/** Under one key of the state: `state.goods.offers`, `.addresses`, `.labels`, `.appoints`. */
-export const goodsData = { goods: { offers, addresses, labels, appoints } }
+/** Under one key of the state: `state.goods.offers`, `.addresses`, `.labels`, `.appoints`; dated from now. */
+export function goodsData(offers = sampleOffers()) {
+  return { goods: { offers, addresses, labels, appoints: sampleAppoints(offers) } }
+}

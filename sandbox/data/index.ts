@@ -8,7 +8,7 @@ import { dictionariesData } from './dictionaries.ts'
 import { billCreateData } from './billCreate.ts'
 import { ticketsData } from './tickets.ts'
 import { myData } from './my.ts'
-import { passesData } from './passes.ts'
+import { passBills, passesData } from './passes.ts'
 import { authData } from './auth.ts'
 import { endorseData } from './endorse.ts'
 import { homeData } from './home.ts'
@@ -34,6 +34,8 @@ import { siteData } from './site.ts'
 export const DEV_TOKEN = process.env.SANDBOX_TOKEN || 'sandbox-token'
 
 export function sampleState() {
+  const billing = billsData()
+  billing.bills.push(...passBills())
   return structuredClone({
     enterprises,
     mines,
@@ -44,12 +46,12 @@ export function sampleState() {
     tokens: { [DEV_TOKEN]: SIGNED_IN_USER } as Record<string, number>,
     /** the user that `setUser` and the fixed token refer to */
     signedInUserId: SIGNED_IN_USER,
-    ...billsData,
+    ...billing,
     ...dictionariesData,
     ...billCreateData,
     ...ticketsData,
     ...myData,
-    ...passesData,
+    ...passesData(),
     ...homeData,
     ...organisationData,
     ...identityData,
@@ -71,15 +73,15 @@ export function sampleState() {
     ...supportData,
     ...opinionData,
     /** the logistics platform behind the relay: offers, registrations, addresses, tags */
-    ...goodsData,
+    ...goodsData(),
     /** every registration status on the sample offers, with the bill the ticketing dispatches from */
-    ...registrationsData,
+    ...registrationsData(),
     /** bill, endorsement and queue statistics and the saved download records */
     ...billStatsData(),
     /** plans and vehicles in transit, capacity packages, the pool, blacklists and paid look-ups */
     ...trackingData(),
     /** contracts, their tickets, the contract flow and its files */
-    ...contractsData,
+    ...contractsData(),
     /** ticket projects and recorded paper tickets, weighings, gate cameras, silos and their records */
     ...siteData(),
   })

@@ -1,7 +1,7 @@
 // Pass bills (bills of lading with is_permit 1) and vehicle permits with their dictionaries.
 // The sample passes join the bill samples' `bills` list, so the bill tab has passes to leave out.
 import { enterprises, HENGTAI, XINYUAN, HONGDA } from './enterprises.ts'
-import { billParties, bills, lastMonth, makeBill, type BillParty, type BillRecord } from './bills.ts'
+import { billParties, lastMonth, makeBill, type BillParty, type BillRecord } from './bills.ts'
 
 /** Receivers that confirm the passes addressed to them (their `is_permit_check` is 1 on a pass). */
 export const PERMIT_CHECK_RECEIVERS = [XINYUAN]
@@ -97,25 +97,27 @@ export function makePass(out: number, get: number, fields: Partial<BillRecord> =
   })
 }
 
-/** Issued by 恒泰 (its "我的申请"): every review state, a rejected one with "=" and "&" in its reason. */
-const issued: BillRecord[] = [
-  makePass(HENGTAI, XINYUAN, { get_signature: 1 }),
-  makePass(HENGTAI, XINYUAN, { get_signature: 0 }),
-  makePass(HENGTAI, XINYUAN, { get_signature: -1, remark: '车辆数量超出=额度 & 路线不符' }),
-  makePass(HENGTAI, XINYUAN, { get_signature: 0, status: 1 }),
-  makePass(HENGTAI, HONGDA, { get_signature: 1, type: 2 }),
-  ...Array.from({ length: 9 }, (_, i) => makePass(HENGTAI, i % 2 ? HONGDA : XINYUAN, { get_signature: 1, coal_mine_number: 10 + i })),
-]
+/** The sample pass bills, dated from now: every sandbox state builds them afresh beside the bill samples. */
+export function passBills(): BillRecord[] {
+  nextPassId = 88001
+  /** Issued by 恒泰 (its "我的申请"): every review state, a rejected one with "=" and "&" in its reason. */
+  const issued: BillRecord[] = [
+    makePass(HENGTAI, XINYUAN, { get_signature: 1 }),
+    makePass(HENGTAI, XINYUAN, { get_signature: 0 }),
+    makePass(HENGTAI, XINYUAN, { get_signature: -1, remark: '车辆数量超出=额度 & 路线不符' }),
+    makePass(HENGTAI, XINYUAN, { get_signature: 0, status: 1 }),
+    makePass(HENGTAI, HONGDA, { get_signature: 1, type: 2 }),
+    ...Array.from({ length: 9 }, (_, i) => makePass(HENGTAI, i % 2 ? HONGDA : XINYUAN, { get_signature: 1, coal_mine_number: 10 + i })),
+  ]
 
-/** Addressed to 恒泰 (its "申请"): pending ones to decide, and decided ones the tab leaves out. */
-const received: BillRecord[] = [
-  ...Array.from({ length: 11 }, (_, i) => makePass(i % 3 ? XINYUAN : HONGDA, HENGTAI, { get_signature: 0 })),
-  makePass(XINYUAN, HENGTAI, { get_signature: 1 }),
-  makePass(HONGDA, HENGTAI, { get_signature: -1, remark: '资料不全' }),
-]
-
-// Module state is built once; every reset clones `bills` with these in it.
-bills.push(...issued, ...received)
+  /** Addressed to 恒泰 (its "申请"): pending ones to decide, and decided ones the tab leaves out. */
+  const received: BillRecord[] = [
+    ...Array.from({ length: 11 }, (_, i) => makePass(i % 3 ? XINYUAN : HONGDA, HENGTAI, { get_signature: 0 })),
+    makePass(XINYUAN, HENGTAI, { get_signature: 1 }),
+    makePass(HONGDA, HENGTAI, { get_signature: -1, remark: '资料不全' }),
+  ]
+  return [...issued, ...received]
+}
 
 const PLATES = ['陕K', '陕G', '蒙K', '晋H', '陕A']
 const DRIVERS = ['王强', '李建军', '赵海平', '孙志刚', '周小龙', '吴国庆', '郑永飞', '冯德明', '陈家豪', '褚卫东', '卫宏伟', '蒋立新']
@@ -150,47 +152,46 @@ function permit(shipperId: number, fields: Partial<VehiclePermitRecord>): Vehicl
   }
 }
 
-const FIRST_CHECKED = lastMonth(22, 12)
-const REVIEWED = lastMonth(24, 30)
-const VALID_FROM = REVIEWED.slice(0, 10)
-const validUntil = (days: number) => {
-  const d = new Date(VALID_FROM + 'T00:00:00')
-  d.setDate(d.getDate() + days)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-const firstPassed = { first_status: 1, first_check_time: FIRST_CHECKED }
-const secondPassed = (days: number) => ({ ...firstPassed, review_status: 1, review_check_time: REVIEWED, status: 1, valid_start: VALID_FROM, valid_end: validUntil(days) })
-const secondRejected = (reason: string) => ({ ...firstPassed, review_status: -1, review_check_time: REVIEWED, status: -1, review_reason: reason })
+/** Vehicle permits and test results, dated from now (last month's reviews). */
+export function passesData() {
+  nextPermitId = 56001
+  const FIRST_CHECKED = lastMonth(22, 12)
+  const REVIEWED = lastMonth(24, 30)
+  const VALID_FROM = REVIEWED.slice(0, 10)
+  const validUntil = (days: number) => {
+    const d = new Date(VALID_FROM + 'T00:00:00')
+    d.setDate(d.getDate() + days)
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  }
+  const firstPassed = { first_status: 1, first_check_time: FIRST_CHECKED }
+  const secondPassed = (days: number) => ({ ...firstPassed, review_status: 1, review_check_time: REVIEWED, status: 1, valid_start: VALID_FROM, valid_end: validUntil(days) })
+  const secondRejected = (reason: string) => ({ ...firstPassed, review_status: -1, review_check_time: REVIEWED, status: -1, review_reason: reason })
 
-const permits: VehiclePermitRecord[] = [
-  // waiting for the first level: more than one page
-  ...Array.from({ length: 12 }, () => permit(HENGTAI, {})),
-  // passed the first level, waiting for the second
-  ...Array.from({ length: 4 }, () => permit(HENGTAI, firstPassed)),
-  permit(XINYUAN, firstPassed),
-  // second level passed: valid
-  ...Array.from({ length: 3 }, () => permit(HENGTAI, secondPassed(30))),
-  permit(XINYUAN, secondPassed(10)),
-  // second level rejected
-  permit(HENGTAI, secondRejected('行驶证已过期')),
-  permit(XINYUAN, secondRejected('车辆信息不符')),
-  // first level rejected
-  permit(HENGTAI, { first_status: -1, first_check_time: FIRST_CHECKED, first_reason: '驾驶证照片不清晰', status: -1, review_reason: '驾驶证照片不清晰' }),
-].sort((a, b) => b.id - a.id)
+  const permits: VehiclePermitRecord[] = [
+    // waiting for the first level: more than one page
+    ...Array.from({ length: 12 }, () => permit(HENGTAI, {})),
+    // passed the first level, waiting for the second
+    ...Array.from({ length: 4 }, () => permit(HENGTAI, firstPassed)),
+    permit(XINYUAN, firstPassed),
+    // second level passed: valid
+    ...Array.from({ length: 3 }, () => permit(HENGTAI, secondPassed(30))),
+    permit(XINYUAN, secondPassed(10)),
+    // second level rejected
+    permit(HENGTAI, secondRejected('行驶证已过期')),
+    permit(XINYUAN, secondRejected('车辆信息不符')),
+    // first level rejected
+    permit(HENGTAI, { first_status: -1, first_check_time: FIRST_CHECKED, first_reason: '驾驶证照片不清晰', status: -1, review_reason: '驾驶证照片不清晰' }),
+  ].sort((a, b) => b.id - a.id)
 
-/** Test results by driver id; a driver left out has no record at all. */
-const nucleic: Record<number, NucleicRecord> = {
-  7001: { jkb_nucleic: { jkb_nucleic_note: '48小时内核酸检测阴性' }, items: [{ jcsj_at: lastMonth(19, 30), jcjg: 1 }] },
-  7002: { jkb_nucleic: { jkb_nucleic_note: '72小时内核酸检测阴性' }, items: [{ jcsj_at: lastMonth(18, 5), jcjg: 1 }, { jcsj_at: lastMonth(15), jcjg: 1 }] },
-  7003: { jkb_nucleic: { jkb_nucleic_note: '暂无核酸检测记录' }, items: [] },
-  // a record whose result is not in yet
-  7004: { jkb_nucleic: { jkb_nucleic_note: '检测结果待出' }, items: [{ jcsj_at: lastMonth(20, 45), jcjg: null }] },
-  7005: { jkb_nucleic: { jkb_nucleic_note: '核酸检测异常' }, items: [{ jcsj_at: lastMonth(17, 20), jcjg: 2 }] },
-  7006: { jkb_nucleic: null, items: [] },
-}
-
-export const passesData = {
-  permits,
-  permitGoodsTypes,
-  nucleic,
+  /** Test results by driver id; a driver left out has no record at all. */
+  const nucleic: Record<number, NucleicRecord> = {
+    7001: { jkb_nucleic: { jkb_nucleic_note: '48小时内核酸检测阴性' }, items: [{ jcsj_at: lastMonth(19, 30), jcjg: 1 }] },
+    7002: { jkb_nucleic: { jkb_nucleic_note: '72小时内核酸检测阴性' }, items: [{ jcsj_at: lastMonth(18, 5), jcjg: 1 }, { jcsj_at: lastMonth(15), jcjg: 1 }] },
+    7003: { jkb_nucleic: { jkb_nucleic_note: '暂无核酸检测记录' }, items: [] },
+    // a record whose result is not in yet
+    7004: { jkb_nucleic: { jkb_nucleic_note: '检测结果待出' }, items: [{ jcsj_at: lastMonth(20, 45), jcjg: null }] },
+    7005: { jkb_nucleic: { jkb_nucleic_note: '核酸检测异常' }, items: [{ jcsj_at: lastMonth(17, 20), jcjg: 2 }] },
+    7006: { jkb_nucleic: null, items: [] },
+  }
+  return { permits, permitGoodsTypes, nucleic }
 }

@@ -113,35 +113,43 @@ describe('start-up', () => {
     app = await launchApp({ system: { platform }, push: new MemoryPush('cid', state) })
     await app.settle()
     const asked = app.feedback.confirms.filter((c) => c.title === '通知权限开启提醒')
-    expect(asked.length > 0).toBe(shown)
-    if (shown) {
-      expect(asked[0]).toMatchObject({ content: '您还没有开启通知权限，无法接受到消息通知，请前往设置！', showCancel: false, confirmText: '去设置' })
-      expect(app.push.settingsOpened).toBe(1)
-    }
+    expect(asked).toEqual(shown ? [expect.objectContaining({ content: '您还没有开启通知权限，无法接受到消息通知，请前往设置！', showCancel: false, confirmText: '去设置' })] : [])
+    expect(app.push.settingsOpened).toBe(shown ? 1 : 0)
   })
 })
 
 describe('route guard', () => {
-  test.each([
-    ['signed out, a guest page proceeds', null, '/PackagesA/special/special', '/PackagesA/special/special', null],
-    ['signed out, any other page shows the sign-in prompt', null, '/PackagesA/password/index', '/PackagesA/showModel/showModel', '请先登录'],
-    ['signed in, is_auth 0 shows the real-name prompt', { is_auth: 0, enterprise_auth: 1 }, '/PackagesA/password/index', '/PackagesA/showModel/showModel', '请先完成实名认证'],
-    ['signed in, enterprise_auth -1 stops bill creation', { is_auth: 1, enterprise_auth: -1 }, '/PackagesC/add_bill/add_bill?type=1', '/PackagesA/showModel/showModel', '请添加要加入企业'],
-    ['signed in, enterprise_auth 2 shows the join-pending prompt', { is_auth: 1, enterprise_auth: 2 }, '/PackagesA/password/index', '/PackagesA/showModel/showModel', '申请已提交'],
-    ['signed in, is_auth absent is not stopped by the guard', { is_auth: undefined, enterprise_auth: 1 }, '/PackagesA/password/index', '/PackagesA/password/index', null],
-    ['signed in, a listed page proceeds', { is_auth: 0, enterprise_auth: 0 }, '/PackagesC/autonym/autonym', '/PackagesC/autonym/autonym', null],
-  ])('%s', async (_, user, url, lands, prompt) => {
+  async function openFrom(user: Record<string, unknown> | null) {
     app = await launchApp(user ? { signedIn: user } : {})
     // leave the start-up prompt first
     if (app.route() === '/PackagesA/showModel/showModel') await app.back()
-    const from = app.route()
-    await app.navigateTo(url)
-    await app.waitFor(() => app!.route() === lands, lands)
-    if (prompt) {
-      expect(app.text()).toContain(prompt)
-      await app.back()
-      expect(app.route()).toBe(from)
-    }
+    return app
+  }
+
+  test.each([
+    ['signed out, a guest page proceeds', null, '/PackagesA/special/special'],
+    ['signed in, is_auth absent is not stopped by the guard', { is_auth: undefined, enterprise_auth: 1 }, '/PackagesA/password/index'],
+    ['signed in, a listed page proceeds', { is_auth: 0, enterprise_auth: 0 }, '/PackagesC/autonym/autonym'],
+  ])('%s', async (_, user, url) => {
+    const a = await openFrom(user)
+    await a.navigateTo(url)
+    await a.waitFor(() => a.route() === url, url)
+    expect(a.text()).not.toContain('请先登录')
+  })
+
+  test.each([
+    ['signed out, any other page shows the sign-in prompt', null, '/PackagesA/password/index', '请先登录'],
+    ['signed in, is_auth 0 shows the real-name prompt', { is_auth: 0, enterprise_auth: 1 }, '/PackagesA/password/index', '请先完成实名认证'],
+    ['signed in, enterprise_auth -1 stops bill creation', { is_auth: 1, enterprise_auth: -1 }, '/PackagesC/add_bill/add_bill?type=1', '请添加要加入企业'],
+    ['signed in, enterprise_auth 2 shows the join-pending prompt', { is_auth: 1, enterprise_auth: 2 }, '/PackagesA/password/index', '申请已提交'],
+  ])('%s; going back returns to where it was', async (_, user, url, prompt) => {
+    const a = await openFrom(user)
+    const from = a.route()
+    await a.navigateTo(url)
+    await a.waitFor(() => a.route() === '/PackagesA/showModel/showModel', 'the prompt')
+    expect(a.text()).toContain(prompt)
+    await a.back()
+    expect(a.route()).toBe(from)
   })
 
   test('the join-pending prompt has only its confirm button, which goes back', async () => {

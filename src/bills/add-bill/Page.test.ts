@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
+import { pinClock } from '@/test/clock'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
 import { enterprises } from '../../../sandbox/data/enterprises'
 import { MemoryWeChat } from '@/platform/wechat/memory'
@@ -101,31 +102,37 @@ async function submitAndConfirm(a: TestApp) {
 }
 
 describe('the three modes', () => {
+  // The default end comes from the clock: the last day of a year, late at night.
+  const NOW = '2027-12-31 23:10'
+
   test.each([
-    ['out', '新增提货单', '销售', false],
-    ['get', '新增提货单', '采购', false],
-    [null, '新增提货单', '采购', false],
-    ['auto', '自主派单', '销售', true],
-  ] as const)('type %s: title %s, bill type %s', async (type, title, kind, auto) => {
+    ['out', '新增提货单', '销售'],
+    ['get', '新增提货单', '采购'],
+    [null, '新增提货单', '采购'],
+  ] as const)('type %s: title %s, bill type %s, ending tonight; any consignee may be picked', async (type, title, kind) => {
+    pinClock(NOW)
     const a = await open(type)
     expect(a.page().querySelector('.cv-navbar__title')?.textContent).toBe(title)
     expect(a.$('.cv-ab__type [aria-checked="true"]')?.textContent).toContain(kind)
-    const relations = a.sandbox.last(RELATIONS)!.query
-    const goods = a.sandbox.last(GOODS)!.query
-    const year = new Date().getFullYear()
-    if (auto) {
-      expect(relations).toEqual({ page: '1', page_size: '10000', open_auto_dispatch: '1', from: 'web' })
-      expect(goods).toEqual({ page: '1', page_size: '1000', shipper_id: '3001' })
-      expect(rowText(a, 'get')).toContain(HENGTAI.shipper_name)
-      expect(a.$('.cv-ab__end .cv-ab__value')?.textContent).toBe(`${year}-12-31 23:59:59`)
-    } else {
-      expect(relations).toEqual({ page: '1', page_size: '10000' })
-      expect(goods).toEqual({ page: '1', page_size: '1000' })
-      expect(a.$('.cv-ab__end .cv-ab__value')?.textContent).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:59$/)
-    }
+    expect(a.sandbox.last(RELATIONS)!.query).toEqual({ page: '1', page_size: '10000' })
+    expect(a.sandbox.last(GOODS)!.query).toEqual({ page: '1', page_size: '1000' })
+    expect(a.$('.cv-ab__end .cv-ab__value')?.textContent).toBe('2027-12-31 23:59:59')
+    await a.click('.cv-ab__get')
+    expect(a.$$('.cv-wheel__row').length).toBeGreaterThan(0)
+  })
+
+  test('type auto: title 自主派单, a sale to the own enterprise to the end of the year; the consignee is fixed', async () => {
+    pinClock(NOW)
+    const a = await open('auto')
+    expect(a.page().querySelector('.cv-navbar__title')?.textContent).toBe('自主派单')
+    expect(a.$('.cv-ab__type [aria-checked="true"]')?.textContent).toContain('销售')
+    expect(a.sandbox.last(RELATIONS)!.query).toEqual({ page: '1', page_size: '10000', open_auto_dispatch: '1', from: 'web' })
+    expect(a.sandbox.last(GOODS)!.query).toEqual({ page: '1', page_size: '1000', shipper_id: '3001' })
+    expect(rowText(a, 'get')).toContain(HENGTAI.shipper_name)
+    expect(a.$('.cv-ab__end .cv-ab__value')?.textContent).toBe('2027-12-31 23:59:59')
     // The consignee is fixed in own dispatch: its row opens no picker.
     await a.click('.cv-ab__get')
-    expect(a.$$('.cv-wheel__row').length > 0).toBe(!auto)
+    expect(a.$$('.cv-wheel__row')).toHaveLength(0)
   })
 
   test('the own enterprise’s switches add their rows in sale mode and not in own dispatch', async () => {
@@ -429,10 +436,11 @@ describe('checks, preview and submission', () => {
   })
 
   test('the date-and-time picker writes the picked minute with seconds 00', async () => {
+    pinClock('2027-06-15 11:00')
     const a = await open('auto')
     await a.click('.cv-ab__end')
     await a.click('确认')
-    expect(a.$('.cv-ab__end .cv-ab__value')?.textContent).toBe(`${new Date().getFullYear()}-12-31 23:59:00`)
+    expect(a.$('.cv-ab__end .cv-ab__value')?.textContent).toBe('2027-12-31 23:59:00')
   })
 })
 

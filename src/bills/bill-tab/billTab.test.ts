@@ -1,13 +1,17 @@
-import { describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { flushAll, type TestApp } from '@/test/harness'
 import { parseBillParam } from '@/bills/billRecord'
 import { sampleBills as S } from '../../../sandbox/data/bills'
 import { adminPermissions } from '../../../sandbox/data/users'
 import { ASSIST, BILL_TAB, LIST, card, cardIds, clickIn, count, held, leaveAndReturn, openBillTab, pickFilter, pullList, query, refreshFlag, scrollDown, search, setRefresh, settleList, tapIn, tapRole, userStore } from './testing'
-import { currentMonthRange, paddedDate } from './billList'
+import { pinClock } from '@/test/clock'
 
 let app: TestApp | null = null
-const month = currentMonthRange()
+// A night hour on a month's last day, when the UTC date is a day behind; the sample bills are dated from it.
+beforeEach(() => {
+  pinClock('2027-03-31 01:30')
+})
+const month = { start: '2027-3-1', end: '2027-3-31' }
 const footer = () => app!.$('.bill-tab__footer')?.textContent?.trim()
 const roleButton = (a: TestApp, label: string) => a.$$('.bill-tab__roles .cv-tab-strip__tab').find((b) => b.textContent!.trim() === label)!
 const marksWithout = (...drop: string[]) => adminPermissions.filter((p) => !drop.includes(p.permission_mark))
@@ -192,7 +196,7 @@ describe('a failed first page of another query', () => {
   test.each<[string, (a: TestApp) => Promise<void>, string, Record<string, string>]>([
     ['the status filter', (a) => pickFilter(a, '使用中'), LIST, { page: '1', status: '0' }],
     ['a search', (a) => search(a, '鑫源'), LIST, { page: '1', get_shipper_users: '鑫源' }],
-    ['another collecting day', (a) => pickFirstDay(a), ASSIST, { page: '1', date: `${paddedDate(new Date()).slice(0, 8)}01` }],
+    ['another collecting day', (a) => pickFirstDay(a), ASSIST, { page: '1', date: '2027-03-01' }],
   ])('%s: none of the rows before, the retry line, and the next reach asks that query', async (_n, act, key, asked) => {
     app = await openBillTab()
     if (key === ASSIST) await tapRole(app, '代收单')
@@ -426,7 +430,7 @@ describe('role tabs', () => {
   test('代收单 asks the assist list for today and shows its empty text on a day without bills', async () => {
     app = await openBillTab()
     await tapRole(app, '代收单')
-    expect(query(app, ASSIST)).toEqual({ page: '1', page_size: '5', date: paddedDate(new Date()), type: '2', is_permit: '0' })
+    expect(query(app, ASSIST)).toEqual({ page: '1', page_size: '5', date: '2027-03-31', type: '2', is_permit: '0' })
     expect(cardIds(app)).toContain(S.assistedSealed)
     expect(app.$('.bill-tab__fab')).toBeNull()
     await pickFilter(app, '未签章')
@@ -441,8 +445,7 @@ describe('role tabs', () => {
     app = await openBillTab()
     await tapRole(app, '代收单')
     await pickFirstDay(app)
-    const now = new Date()
-    const want = `${paddedDate(now).slice(0, 8)}01`
+    const want = '2027-03-01'
     expect(query(app, ASSIST)!.date).toBe(want)
     expect(app.$('.bill-tab__day')!.textContent).toContain(want)
     await tapRole(app, '派发单')

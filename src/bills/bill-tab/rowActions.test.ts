@@ -1,10 +1,15 @@
-import { describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { TestApp } from '@/test/harness'
 import { flushAll } from '@/test/harness'
+import { pinClock } from '@/test/clock'
 import { sampleBills as S } from '../../../sandbox/data/bills'
 import { ASSIST, CANCEL, LIST, SEAL, SECOND_SEAL, card, cardIds, clickIn, count, held, openBillTab, pickFilter, pullList, search, settleList, tapIn, tapRole } from './testing'
 
 let app: TestApp | null = null
+// The sample bills and the list's month both come from this clock (a night hour on a month's last day).
+beforeEach(() => {
+  pinClock('2027-03-31 01:30')
+})
 const dialog = () => app!.$('.sign-dialog')
 const inDialog = async (text: string) => clickIn(app!, dialog()!, text)
 const row = (kind: string) => dialog()!.querySelector<HTMLElement>(`[data-row="${kind}"]`)

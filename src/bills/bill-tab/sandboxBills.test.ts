@@ -1,15 +1,22 @@
 // The sandbox's bill lists must filter like the server, or the page tests prove nothing.
-import { describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { assistListRows, billListRows, ymd } from '../../../sandbox/routes/bills'
-import { bills, lastMonth, sampleBills as S } from '../../../sandbox/data/bills'
-import { currentMonthRange } from './billList'
+import { sampleBillList, sampleBills as S, type BillRecord } from '../../../sandbox/data/bills'
+import { pinClock } from '@/test/clock'
 
-const month = currentMonthRange()
+// The bills are dated from "now": a night hour on a month's last day, when the UTC date is a day behind.
+const month = { start: '2027-3-1', end: '2027-3-31' }
 const own = { shipper_id: '1001', start_date: month.start, end_date: month.end }
+let bills: BillRecord[] = []
 const ids = (q: Record<string, unknown>) => billListRows(bills, q).map((b) => b.id)
 
+beforeEach(() => {
+  pinClock('2027-03-31 01:30')
+  bills = sampleBillList()
+})
+
 describe('the sandbox bill list', () => {
-  test.each<[string, Record<string, unknown>, (b: (typeof bills)[number]) => boolean]>([
+  test.each<[string, Record<string, unknown>, (b: BillRecord) => boolean]>([
     ['dispatched', { ...own, type: 1 }, (b) => b.out_shipper_users_id === 1001],
     ['received', { ...own, type: 2 }, (b) => b.get_shipper_users_id === 1001],
     ['not sealed by the consignor', { ...own, type: 1, out_signature: 0 }, (b) => b.out_signature !== 1],
@@ -30,8 +37,7 @@ describe('the sandbox bill list', () => {
     const rows = billListRows(bills, { ...own, type: 1 })
     expect(rows.map((b) => b.created_at)).toEqual([...rows.map((b) => b.created_at)].sort().reverse())
     expect(ids({ ...own, type: 1 })).not.toContain(S.lastMonthDispatched)
-    const last = lastMonth(1).slice(0, 10)
-    expect(ids({ shipper_id: 1001, type: 1, start_date: last, end_date: month.end })).toContain(S.lastMonthDispatched)
+    expect(ids({ shipper_id: 1001, type: 1, start_date: '2027-02-01', end_date: month.end })).toContain(S.lastMonthDispatched)
     expect(ids({ ...own, type: 1, get_shipper_users: '' })).toEqual(ids({ ...own, type: 1 }))
   })
 
@@ -42,8 +48,7 @@ describe('the sandbox bill list', () => {
   })
 
   test('the assist list holds the agent\'s bills of one day', () => {
-    const today = new Date()
-    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    const day = '2027-03-31'
     const rows = assistListRows(bills, 1001, { date: day, type: 2, is_permit: 0 })
     expect(rows.map((b) => b.id)).toContain(S.assistedSealed)
     expect(rows.every((b) => b.assist_shipper_users_id === 1001 && b.is_permit === 0)).toBe(true)

@@ -84,7 +84,7 @@ describe('the permit details', () => {
   })
 
   test('a first-level approval asks no dates, sends none and restarts at the review list', async () => {
-    const p = structuredClone(passesData.permits.find((x) => x.first_status === 0)!)
+    const p = structuredClone(passesData().permits.find((x) => x.first_status === 0)!)
     const a = await openDetails(0, p)
     await a.click('提交')
     expect(a.feedback.toasts.at(-1)).toMatchObject({ title: '请选择审核意见', icon: 'none' })

@@ -1,11 +1,16 @@
-import { describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { flushAll, launchApp, type TestApp } from '@/test/harness'
+import { pinClock } from '@/test/clock'
 
 const PAGE = '/pages/contract/contract'
 const COUNT = 'GET /coalmine/traderApp/contractCount'
 const LIST = 'GET /coalmine/traderApp/contract_list'
-const YEAR = new Date().getFullYear()
-const MONTH = new Date().getMonth() + 1
+// A leap day late at night: the page's year, its month chip and the sandbox's contracts all come from it.
+beforeEach(() => {
+  pinClock('2028-02-29 23:00')
+})
+const YEAR = 2028
+const MONTH = 2
 const SURFACES = ['typeIn', 'normal', 'unfinished']
 
 async function open(user: Record<string, unknown> | false = { vip: 1 }): Promise<TestApp> {
@@ -58,7 +63,7 @@ describe('contract statistics', () => {
 
   test.each([
     ['month 12 is December of this year', '12月', `${YEAR}-12-01`, `${YEAR}-12-31`],
-    ['month 2 ends on its last day', '2月', `${YEAR}-02-01`, `${YEAR}-02-${new Date(YEAR, 2, 0).getDate()}`],
+    ['month 2 ends on its last day', '2月', `${YEAR}-02-01`, `${YEAR}-02-29`],
     ['"全部" asks for the year', '全部', `${YEAR}-01-01`, `${YEAR}-12-31`],
   ])('a chip: %s', async (_, chip, start, end) => {
     const a = await open()

@@ -1,5 +1,6 @@
-import { describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { flushAll, launchApp, type TestApp } from '@/test/harness'
+import { pinClock } from '@/test/clock'
 
 const PAGE = '/PackagesD/Contract/Contract'
 const SALES = '/PackagesD/Contract/salesData/salesData'
@@ -8,7 +9,11 @@ const LIST = 'GET /coalmine/traderApp/contract_list'
 const INFO = 'GET /coalmine/traderApp/contract_info'
 const TICKETS = 'GET /coalmine/traderApp/contractCoalMineList'
 const WEIGHBRIDGE = 'GET /shipper/coalMine/electronicInfo'
-const YEAR = new Date().getFullYear()
+// Half past midnight on the first day of a year, when the UTC date is still in the year before.
+beforeEach(() => {
+  pinClock('2027-01-01 00:30')
+})
+const YEAR = 2027
 const WINDOW = { start_date: `${YEAR}-01-01`, end_date: `${YEAR}-12-31` }
 
 async function open(url: string = PAGE): Promise<TestApp> {

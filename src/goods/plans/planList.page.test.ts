@@ -1,10 +1,14 @@
-import { describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
+import { pinClock } from '@/test/clock'
 import { adminPermissions } from '../../../sandbox/data/users'
-import { monthText } from './plan'
 
 const LIST = '/PackagesB/goods/index'
 const withDelivery = [...adminPermissions, { id: 999, name: '发货计划', permission_mark: 'delivery' }]
+// A night hour on a month's last day: the list's month and the sample plans of this month come from it.
+beforeEach(() => {
+  pinClock('2027-03-31 01:30')
+})
 const calls = (a: TestApp) => a.sandbox.all('GET /api/shipperSmallProgram/deliveryPlan/list')
 
 async function openList(permissions: unknown[] = withDelivery) {
@@ -18,7 +22,7 @@ async function openList(permissions: unknown[] = withDelivery) {
 describe('the plan list', () => {
   test('page 1 of five with the month totals, further pages until an empty one, the footer from three rows', async () => {
     const a = await openList()
-    expect(calls(a)[0].query).toEqual({ page: '1', page_size: '5', date: monthText(new Date()), shipper_id: '1001' })
+    expect(calls(a)[0].query).toEqual({ page: '1', page_size: '5', date: '2027-03', shipper_id: '1001' })
     expect(a.$$('.cv-plan')).toHaveLength(5)
     const head = a.$('.cv-plans__head')!.textContent!
     expect(head).toContain('计划')
@@ -64,11 +68,12 @@ describe('the plan list', () => {
     await a.click('.cv-plans__month')
     const months = a.$$('.van-picker-column')[1].querySelectorAll<HTMLElement>('.van-picker-column__item')
     const current = [...months].findIndex((m) => m.classList.contains('van-picker-column__item--selected'))
-    months[current === 0 ? 1 : current - 1].click()
+    expect(months[current].textContent).toContain('03')
+    months[current - 1].click()
     await a.settle()
     await a.click('.van-picker__confirm')
     const asked = calls(a).at(-1)!.query.date
-    expect(asked).not.toBe(monthText(new Date()))
+    expect(asked).toBe('2027-02')
     expect(a.$$('.cv-plan')).toHaveLength(0)
     expect(a.$('.cv-plans__head')!.textContent).toContain('计划0吨,实发0吨')
     expect(a.text()).toContain('加载失败，点击重试')

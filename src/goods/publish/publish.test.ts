@@ -1,7 +1,7 @@
-import { describe, expect, test } from 'vitest'
-import dayjs from 'dayjs'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { buildUrl } from '@/platform/host'
 import { flushAll, launchApp, type TestApp } from '@/test/harness'
+import { pinClock } from '@/test/clock'
 import type { BillOfLading } from '@/bills/billRecord'
 import { sampleBills } from '../../../sandbox/data/bills'
 import { dateTime } from '../../../sandbox/time'
@@ -126,6 +126,11 @@ async function chooseFromBook(app: TestApp, side: 'start' | 'end', id: number) {
 const addCalls = (app: TestApp) => relayCalls(app, OFFER_ADD_URL)
 
 describe('the publish page', () => {
+  // A night hour on a month's last day: the bill list's window and the sample bills come from it.
+  beforeEach(() => {
+    pinClock('2027-03-31 01:30')
+  })
+
   test('from the bill tab: the bill’s values, its row chosen, the bill list asked for the enterprise', async () => {
     let handed: Record<string, unknown> = {}
     const app = await openPublish(undefined, (a) => {
@@ -136,8 +141,7 @@ describe('the publish page', () => {
     await app.waitFor(() => app.$$('[data-role="pick-bill"]').length && app.sandbox.all('GET /coalmine/shipper/billOfLoadingList').length >= 2, 'the bill list')
     await app.settle()
     const query = app.sandbox.last('GET /coalmine/shipper/billOfLoadingList')!.query
-    const end = dayjs().add(1, 'day')
-    expect(query).toEqual({ page: '1', page_size: '100', shipper_id: '1001', start_date: end.subtract(3, 'day').format('YYYY-MM-D'), end_date: end.format('YYYY-MM-D') })
+    expect(query).toEqual({ page: '1', page_size: '100', shipper_id: '1001', start_date: '2027-03-29', end_date: '2027-04-1' })
     expect(app.$('[data-field="goodsName"]')?.textContent).toBe((handed.goods as { full_name: string }).full_name)
     expect(app.$('[data-field="bill"]')?.textContent).toContain('剩余提货单')
     expect((app.$('[data-field="coalTotal"]') as HTMLInputElement).value).toBe(String(handed.coal_mine_number))

@@ -333,10 +333,12 @@ describe('the details page', () => {
     expect(a.$('.cv-reg-detail__ticket')?.textContent ?? null).toBe(ticketRow)
     const shown = a.$('.cv-reg-detail__times')!.textContent!
     for (const t of times) expect(shown).toContain(t)
-    if (ticketRow) {
-      await a.click('.cv-reg-detail__ticket')
-      expect(a.route()).toBe(DETAILS)
-    }
+  })
+
+  test('a tap on the ticket row of a registration without a ticket stays on its details', async () => {
+    const a = await openDetails(9201)
+    await a.click('.cv-reg-detail__ticket')
+    expect(a.route()).toBe(DETAILS)
   })
 
   test('a row opens the details of its registration', async () => {

@@ -293,11 +293,12 @@ describe('the offer poster from the hall', () => {
     expect(app.text()).toContain('分享到')
   })
 
-  test.each<[string, (ctx: { app: TestApp; painter: MemoryPoster; wechat: MemoryWeChat; images: MemoryImages }) => void, string, string]>([
-    ['a failed WeChat share', ({ wechat }) => void wechat.answer('shareImage', { outcome: 'fail' }), '微信', '分享失败'],
-    ['a failed album save', ({ images }) => void (images.saveFails = true), '下载图片', '保存图片失败'],
-    ['a poster that cannot be drawn', ({ painter }) => void (painter.fails = true), '朋友圈', '生成图片失败'],
-  ])('%s says so and keeps the sheet', async (_n, arrange, target, message) => {
+  // [case, the fault, the tap, the message, shares asked of WeChat]
+  test.each<[string, (ctx: { app: TestApp; painter: MemoryPoster; wechat: MemoryWeChat; images: MemoryImages }) => void, string, string, number]>([
+    ['a failed WeChat share', ({ wechat }) => void wechat.answer('shareImage', { outcome: 'fail' }), '微信', '分享失败', 1],
+    ['a failed album save', ({ images }) => void (images.saveFails = true), '下载图片', '保存图片失败', 0],
+    ['a poster that cannot be drawn', ({ painter }) => void (painter.fails = true), '朋友圈', '生成图片失败', 0],
+  ])('%s says so and keeps the sheet', async (_n, arrange, target, message, shares) => {
     const wechat = new MemoryWeChat()
     const images = new MemoryImages()
     const { app, painter } = await openHall({ wechat, images })
@@ -306,24 +307,30 @@ describe('the offer poster from the hall', () => {
     await app.click(target)
     expect(app.toasts()).toContain(message)
     expect(app.text()).toContain('分享到')
-    if (message === '生成图片失败') expect(wechat.callsOf('shareImage')).toHaveLength(0)
+    expect(wechat.callsOf('shareImage')).toHaveLength(shares)
   })
 
-  test.each<[string, unknown, string | null, boolean]>([
-    ['a failed call', { status: 500, message: '系统繁忙' }, '二维码生成失败', false],
-    ['a reply without its data member', { status: 200 }, '二维码生成失败', false],
-    ['a reply without payload', { status: 200, data: { code: 1, data: null } }, null, false],
-    ['a code image off the image store over plain http', { status: 200, data: { code: 0, data: { wxacodeUrl: 'http://evil.example/qr.png' } } }, '生成图片失败', true],
-  ])('the code image: %s', async (_n, body, message, opens) => {
+  test.each<[string, unknown, string[]]>([
+    ['a failed call', { status: 500, message: '系统繁忙' }, ['二维码生成失败']],
+    ['a reply without its data member', { status: 200 }, ['二维码生成失败']],
+    ['a reply without payload', { status: 200, data: { code: 1, data: null } }, []],
+  ])('the code image: %s opens no sheet', async (_n, body, messages) => {
     const { app } = await openHall()
     app.sandbox.override('POST /shipper/daye', { body }, { times: 1 })
     await app.click('.cv-offer[data-id="7301"] [data-role="share"]')
-    expect(app.text().includes('分享到')).toBe(opens)
+    expect(app.text()).not.toContain('分享到')
+    expect(app.toasts().filter((t) => t !== '系统繁忙')).toEqual(messages)
+  })
+
+  test('the code image off the image store over plain http: the sheet opens, the poster ends at once and a share says so', async () => {
+    const { app } = await openHall()
+    app.sandbox.override('POST /shipper/daye', { body: { status: 200, data: { code: 0, data: { wxacodeUrl: 'http://evil.example/qr.png' } } } }, { times: 1 })
+    await app.click('.cv-offer[data-id="7301"] [data-role="share"]')
+    expect(app.text()).toContain('分享到')
     // A code address the app refuses ends the poster at once instead of leaving it pending.
-    if (opens) expect(app.$('.cv-poster__box')!.textContent).toBe('生成图片失败')
-    if (opens) await app.click('微信')
-    if (message) expect(app.toasts()).toContain(message)
-    else expect(app.toasts().filter((t) => t !== '系统繁忙')).toEqual([])
+    expect(app.$('.cv-poster__box')!.textContent).toBe('生成图片失败')
+    await app.click('微信')
+    expect(app.toasts()).toContain('生成图片失败')
   })
 
   test('a code answer for an offer no longer being shared is dropped', async () => {

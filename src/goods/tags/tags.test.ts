@@ -102,11 +102,10 @@ describe('the tag page', () => {
     for (const t of tap) await app.click(t)
     if (answer !== null) app.feedback.confirmAnswers.push(answer)
     await app.click('[data-role="remove"]')
-    if (answer !== null) expect(app.feedback.confirms.at(-1)).toMatchObject({ title: '提示', content: '确认删除此标签？' })
-    else expect(app.feedback.confirms).toHaveLength(0)
+    expect(app.feedback.confirms).toEqual(answer === null ? [] : [expect.objectContaining({ title: '提示', content: '确认删除此标签？' })])
     expect(app.toasts()).toEqual(message ? [message] : [])
     expect(relayCalls(app, LABEL_REMOVE_URL).length).toBe(removed ? 1 : 0)
-    if (removed) expect(chips(app, 'custom')).toEqual(['夜班可装'])
+    expect(chips(app, 'custom')).toEqual(removed ? ['夜班可装'] : ['夜班可装', '需篷布'])
   })
 
   test('a refused removal reloads but does not say "删除成功"', async () => {

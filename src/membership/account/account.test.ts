@@ -1,13 +1,17 @@
-import { afterEach, describe, expect, test } from 'vitest'
-import dayjs from 'dayjs'
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
+import { pinClock } from '@/test/clock'
 import { idle } from '../idle'
 import { figure, showsButtons, usesMineBalance, type FundMine } from './account'
 
 const ACCOUNT = '/PackagesB/account/index'
 const DETAILS = '/PackagesD/account_details/account_details'
-const today = () => dayjs().format('YYYY-MM-DD')
-const yesterday = () => dayjs().subtract(1, 'day').format('YYYY-MM-DD')
+// Half past midnight on a month's first day: the UTC date is a day behind and yesterday is last month.
+beforeEach(() => {
+  pinClock('2027-03-01 00:30')
+})
+const TODAY = '2027-03-01'
+const YESTERDAY = '2027-02-28'
 
 const mine = (flags: Partial<FundMine> = {}): FundMine => ({ id: 3001, shipper_name: '神木市大柳塔煤矿', ...flags })
 
@@ -82,12 +86,12 @@ describe('the fund account page', () => {
     const cards = a.$$('.cv-acc__card')
     expect(cards.map((c) => c.querySelector('.cv-acc__name')!.textContent!.trim())).toEqual(['神木市大柳塔煤矿', '榆林市榆阳区小纪汗煤矿', '府谷县沙川沟煤矿'])
     expect(cards.map((c) => c.querySelectorAll('.cv-acc__btn').length)).toEqual([2, 0, 2])
-    expect(cards.map((c) => c.querySelector('.cv-acc__date')!.textContent!.trim())).toEqual([today(), today(), today()])
+    expect(cards.map((c) => c.querySelector('.cv-acc__date')!.textContent!.trim())).toEqual([TODAY, TODAY, TODAY])
     expect(values(cards[0])).toEqual(['--', '--', '--'])
   })
 
   test.each<[string, Partial<FundMine>, string, Record<string, string>, string[]]>([
-    ['county push: the platform account of the day', { is_push_qlm: 1 }, 'GET /coalmine/sassApp/shipperBalanceAndBill', { station_shipper_id: '3001', customer_shipper_id: '1001', type: '0' }, ['126500.00', '131300.00', '45200.00']],
+    ['county push: the platform account of the day', { is_push_qlm: 1 }, 'GET /coalmine/sassApp/shipperBalanceAndBill', { station_shipper_id: '3001', customer_shipper_id: '1001', type: '0', date: TODAY }, ['126500.00', '131300.00', '45200.00']],
     ['county push and matrix: the mine balance', { is_push_qlm: 1, is_push_matrix: 1 }, 'GET /coalmine/shipper/balance', { shdw: '榆林市恒泰煤炭贸易有限公司', bmmc: '神木市大柳塔煤矿' }, ['186500.00', '--', '--']],
     ['bulk materials: the mine balance', { is_bulkmaterials: 1 }, 'GET /coalmine/shipper/balance', { shdw: '榆林市恒泰煤炭贸易有限公司', bmmc: '神木市大柳塔煤矿' }, ['186500.00', '--', '--']],
     ['unmanned site: the mine balance', { extend: { unmanned_saas: 1 } }, 'GET /coalmine/shipper/balance', { shdw: '榆林市恒泰煤炭贸易有限公司', bmmc: '神木市大柳塔煤矿' }, ['186500.00', '--', '--']],
@@ -97,7 +101,6 @@ describe('the fund account page', () => {
     await a.waitFor(() => a.sandbox.last(key), 'the balance request')
     await idle(a)
     expect(a.sandbox.last(key)!.query).toMatchObject(query)
-    if (key.endsWith('shipperBalanceAndBill')) expect(a.sandbox.last(key)!.query.date).toBe(today())
     const other = key.endsWith('balance') ? 'GET /coalmine/sassApp/shipperBalanceAndBill' : 'GET /coalmine/shipper/balance'
     expect(a.sandbox.last(other)).toBeUndefined()
     await expect.poll(() => values(card(a, 3001))).toEqual(shown)
@@ -107,22 +110,22 @@ describe('the fund account page', () => {
     const a = await openAccounts([mine({ is_push_qlm: 1 })])
     await a.click('.cv-acc__date')
     await pickYesterday(a)
-    await expect.poll(() => card(a, 3001).querySelector('.cv-acc__date')!.textContent!.trim()).toBe(yesterday())
+    await expect.poll(() => card(a, 3001).querySelector('.cv-acc__date')!.textContent!.trim()).toBe(YESTERDAY)
     expect(a.sandbox.last('GET /coalmine/sassApp/shipperBalanceAndBill')).toBeUndefined()
     await tapIn(a, card(a, 3001), '查询余额')
-    await expect.poll(() => a.sandbox.last('GET /coalmine/sassApp/shipperBalanceAndBill')!.query.date).toBe(yesterday())
+    await expect.poll(() => a.sandbox.last('GET /coalmine/sassApp/shipperBalanceAndBill')!.query.date).toBe(YESTERDAY)
     // yesterday's balance is today's less today's recharge, plus today's deduction
     await expect.poll(() => values(card(a, 3001))).toEqual(['81300.00', '86100.00', '-2400.00'])
     await a.click('.cv-acc__date')
     await pickDay(a, 0)
-    await expect.poll(() => a.sandbox.last('GET /coalmine/sassApp/shipperBalanceAndBill')!.query.date).toBe(today())
-    expect(a.sandbox.last('GET /coalmine/sassApp/shipperBalanceAndBill')!.query.date).toBe(today())
+    await expect.poll(() => a.sandbox.last('GET /coalmine/sassApp/shipperBalanceAndBill')!.query.date).toBe(TODAY)
+    expect(a.sandbox.last('GET /coalmine/sassApp/shipperBalanceAndBill')!.query.date).toBe(TODAY)
     await expect.poll(() => values(card(a, 3001))).toEqual(['126500.00', '131300.00', '45200.00'])
   })
 
   test('a late balance of an earlier date does not replace the card\'s later one', async () => {
     const a = await openAccounts([mine({ is_push_qlm: 1 })])
-    const late = a.hold('GET /coalmine/sassApp/shipperBalanceAndBill', { when: (r) => r.query.date === today() })
+    const late = a.hold('GET /coalmine/sassApp/shipperBalanceAndBill', { when: (r) => r.query.date === TODAY })
     await tapIn(a, card(a, 3001), '查询余额')
     await late.arrived()
     await a.click('.cv-acc__date')
@@ -149,7 +152,7 @@ describe('the fund account page', () => {
     await tapIn(a, card(a, 3001), '查看明细')
     await a.waitFor(() => a.route() === DETAILS, 'the details page')
     await idle(a)
-    expect(a.sandbox.last('GET /coalmine/sassApp/shipperBalanceAndBill')!.query).toMatchObject({ station_shipper_id: '3001', type: '1', date: today() })
+    expect(a.sandbox.last('GET /coalmine/sassApp/shipperBalanceAndBill')!.query).toMatchObject({ station_shipper_id: '3001', type: '1', date: TODAY })
   })
 })
 
@@ -163,10 +166,10 @@ describe('the fund details page', () => {
 
   test('the day\'s figures and movements; deductions open the day\'s deductions and their tickets', async () => {
     const a = await openDetails()
-    expect(a.sandbox.last('GET /coalmine/sassApp/shipperBalanceAndBill')!.query).toEqual({ station_shipper_id: '3001', customer_shipper_id: '1001', type: '1', date: today() })
+    expect(a.sandbox.last('GET /coalmine/sassApp/shipperBalanceAndBill')!.query).toEqual({ station_shipper_id: '3001', customer_shipper_id: '1001', type: '1', date: TODAY })
     await expect.poll(() => values(a.page())).toEqual(['126500.00', '131300.00', '45200.00'])
     const rows = a.$$('.cv-accd__row')
-    expect(rows.map((r) => r.textContent!.replace(/\s+/g, ''))).toEqual([`充值${today()}08:12:4050000.00`, `扣款${today()}10:31:05-4800.00明细`])
+    expect(rows.map((r) => r.textContent!.replace(/\s+/g, ''))).toEqual([`充值${TODAY}08:12:4050000.00`, `扣款${TODAY}10:31:05-4800.00明细`])
     await a.click('明细')
     const popup = await a.waitFor(() => a.$('.cv-accd__popup'), 'the popup')
     expect(popup.textContent).toContain('扣款明细')
@@ -182,8 +185,8 @@ describe('the fund details page', () => {
     const a = await openDetails()
     await a.click('.cv-accd__date')
     await pickYesterday(a)
-    await expect.poll(() => a.sandbox.last('GET /coalmine/sassApp/shipperBalanceAndBill')!.query.date).toBe(yesterday())
-    await expect.poll(() => a.$$('.cv-accd__row').map((r) => r.textContent!.replace(/\s+/g, ''))).toEqual([`扣款${yesterday()}16:02:11-2400.00明细`])
+    await expect.poll(() => a.sandbox.last('GET /coalmine/sassApp/shipperBalanceAndBill')!.query.date).toBe(YESTERDAY)
+    await expect.poll(() => a.$$('.cv-accd__row').map((r) => r.textContent!.replace(/\s+/g, ''))).toEqual([`扣款${YESTERDAY}16:02:11-2400.00明细`])
     a.sandbox.override('GET /coalmine/sassApp/shipperBalanceAndBill', { body: { status: 200, message: 'ok', data: { estimateBalance: 0, balance: 10, amount: 0 } } })
     await a.click('.cv-accd__date')
     await pickDay(a, 2)
@@ -202,13 +205,13 @@ describe('the fund details page', () => {
     expect(values(a.page())).not.toContain('126500.00')
     await a.click('.cv-load-failed')
     await idle(a)
-    expect(a.sandbox.last('GET /coalmine/sassApp/shipperBalanceAndBill')!.query.date).toBe(yesterday())
+    expect(a.sandbox.last('GET /coalmine/sassApp/shipperBalanceAndBill')!.query.date).toBe(YESTERDAY)
     await expect.poll(() => a.$$('.cv-accd__row')).toHaveLength(1)
   })
 
   test('a late answer of an earlier day does not replace the later day', async () => {
     const a = await openDetails()
-    const late = a.hold('GET /coalmine/sassApp/shipperBalanceAndBill', { when: (r) => r.query.date === yesterday() })
+    const late = a.hold('GET /coalmine/sassApp/shipperBalanceAndBill', { when: (r) => r.query.date === YESTERDAY })
     await a.click('.cv-accd__date')
     await pickYesterday(a)
     await late.arrived()

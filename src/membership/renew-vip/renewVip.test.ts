@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
+import { pinClock } from '@/test/clock'
 import { idle } from '../idle'
 import { MemoryWeChat } from '@/platform/wechat/memory'
 import type { PaymentFields, WeChatResult } from '@/platform/wechat'
@@ -259,6 +260,8 @@ describe('the renewal page', () => {
   })
 
   test('a holder renews only the held plan; the server confirms and the card shows the new end', async () => {
+    // The held plan ends 2027-03-01: a renewal before then runs on from that end.
+    pinClock('2027-02-20 10:00')
     const a = await open({ multi: true })
     await a.click('.cv-rv__renew')
     await a.click('多企业VIP')

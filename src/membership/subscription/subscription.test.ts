@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, test } from 'vitest'
-import dayjs from 'dayjs'
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
+import { pinClock } from '@/test/clock'
 import { idle } from '../idle'
 import { overrideSettings } from '@/shell/settings'
 import { authPath, buttonText, reportRequest, subscribeBody, subscriptionsQuery } from './subscription'
@@ -63,6 +63,11 @@ async function confirmPicker(a: TestApp, cls: string) {
 }
 
 describe('the subscription page', () => {
+  // The pickers open on today: a night hour on a month's last day, when the UTC date is a day behind.
+  beforeEach(() => {
+    pinClock('2027-03-31 01:30')
+  })
+
   test('opens on the daily report without a date and reloads the user record on every show', async () => {
     const a = await open()
     const infos = a.sandbox.all('GET /shipper/contacts/info').length
@@ -83,7 +88,7 @@ describe('the subscription page', () => {
     expect(a.sandbox.last('GET /shipper/electronicList/subscribe/monthReport')!.query).toEqual({ shipper_id: '1001' })
     await a.click('请选择日期')
     await confirmPicker(a, '.cv-subs__month-picker')
-    const month = dayjs().format('YYYY-MM')
+    const month = '2027-03'
     await expect.poll(() => filter(a)).toBe(month)
     await expect.poll(() => a.sandbox.last('GET /shipper/electronicList/subscribe/monthReport')!.query).toEqual({ shipper_id: '1001', date: month })
     await tab(a, '日报')
@@ -92,7 +97,7 @@ describe('the subscription page', () => {
     expect(a.sandbox.last('GET /shipper/electronicList/subscribe/dailyReport')!.query).toEqual({ shipper_id: '1001' })
     await a.click('请选择日期')
     await confirmPicker(a, '.cv-subs__day-picker')
-    await expect.poll(() => a.sandbox.last('GET /shipper/electronicList/subscribe/dailyReport')!.query.date).toBe(dayjs().format('YYYY-MM-DD'))
+    await expect.poll(() => a.sandbox.last('GET /shipper/electronicList/subscribe/dailyReport')!.query.date).toBe('2027-03-31')
     await tab(a, '日报')
     expect(filter(a)).toBe('请选择日期')
   })
@@ -176,7 +181,7 @@ describe('the subscription page', () => {
     expect(text(a)).toContain('汇总数据车数（辆）0吨数（吨）0金额（元）0')
     await a.click('.cv-load-failed')
     await idle(a)
-    expect(a.sandbox.last('GET /shipper/electronicList/subscribe/dailyReport')!.query.date).toBe(dayjs().format('YYYY-MM-DD'))
+    expect(a.sandbox.last('GET /shipper/electronicList/subscribe/dailyReport')!.query.date).toBe('2027-03-31')
     expect(text(a)).toContain('神木市大柳塔煤矿')
   })
 

@@ -98,6 +98,8 @@ describe('the review actions', () => {
     if (tab !== 0) await statusTab(a, kind, tab)
     await tapIn(a, card(a, kind, id), control)
     if (text === null) {
+      // a partner's rejection asks for a reason instead of a confirmation
+      expect(a.$('.cv-apply__modal')).toBeNull()
       await a.type('.cv-apply__reason-field input', '资质不符')
       await a.click('.cv-apply__reason-submit')
     } else {

@@ -132,8 +132,9 @@ describe('asking as staff', () => {
 })
 
 describe('the other roles', () => {
+  // [case, enterprise id, role, name, the body sent, the refusal told (none: the application is in)]
   test.each([
-    ['the legal person of the enterprise', 1001, 1, '榆林市恒泰煤炭贸易有限公司', { type: 0, shipper_id: '1001', role: 1, auth_cert_image: '' }, ''],
+    ['the legal person of the enterprise', 1001, 1, '榆林市恒泰煤炭贸易有限公司', { type: 0, shipper_id: '1001', role: 1, auth_cert_image: '' }, null],
     ['a legal person the enterprise does not know', 31001, 1, '山西鑫源1号煤业有限公司', { type: 0, shipper_id: '31001', role: 1, auth_cert_image: '' }, '您不是该企业法人，请上传授权委托书'],
   ])('%s: no letter block, role 1 with an empty letter', async (_name, id, role, name, body, refusal) => {
     const a = await open(formUrl(id, role, name))
@@ -141,10 +142,8 @@ describe('the other roles', () => {
     expect(a.$('.cv-relevance__letter')).toBeNull()
     await a.click('提交')
     expect(a.sandbox.last(JOIN)!.body).toEqual(body)
-    if (refusal) {
-      expect(a.toasts().at(-1)).toBe(refusal)
-      expect(a.$('.cv-show-model')).toBeNull()
-    } else expect(modal(a)).toContain('申请已提交')
+    expect(a.toasts().filter((t) => t === refusal)).toEqual(refusal ? [refusal] : [])
+    expect(modal(a).includes('申请已提交')).toBe(refusal === null)
   })
 
   test('a principal sends role 1 with the letter', async () => {

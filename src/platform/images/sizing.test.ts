@@ -10,7 +10,7 @@ describe('picture sizing', () => {
   ])('%s', (_, w, h, max, size) => {
     const got = fitPixels(w, h, max)
     expect(got).toEqual(size)
-    if (max) expect(got.width * got.height).toBeLessThanOrEqual(max)
+    expect(got.width * got.height).toBeLessThanOrEqual(max ?? w * h)
   })
 
   test.each([

@@ -42,52 +42,54 @@ interface Case {
   steps: Step[]
   rows: number[]
   footer: ListFooter
+  /** false unless given */
   empty?: boolean
+  /** false unless given */
   failed?: boolean
   /** whether `total` stands for the rows shown */
   totalKnown?: boolean
-  /** the `kind` field of each request */
+  /** the `kind` field of each request; unless given, the default query's 1 on every one */
   kinds?: unknown[]
   /** the page field of each request */
-  pages?: unknown[]
+  pages: unknown[]
 }
 
 const cases: Case[] = [
   { name: 'a first page shows its rows and offers more', steps: ['first', [0, ok(ids(1, 2))]], rows: [1, 2], footer: 'more', pages: [1] },
   { name: 'the next page adds its rows', steps: ['first', [0, ok(ids(1, 2))], 'next', [1, ok(ids(3))]], rows: [1, 2, 3], footer: 'more', pages: [1, 2] },
-  { name: 'an empty page ends the list', steps: ['first', [0, ok(ids(1))], 'next', [1, ok([])]], rows: [1], footer: 'end' },
-  { name: 'an answer without rows ends the list', steps: ['first', [0, ok(ids(1))], 'next', [1, { status: 200, data: null }]], rows: [1], footer: 'end' },
-  { name: 'end by total_result', opts: { end: 'total_result' }, steps: ['first', [0, ok(ids(1, 2), { total_result: 3 })], 'next', [1, ok(ids(3), { total_result: 3 })]], rows: [1, 2, 3], footer: 'end' },
-  { name: 'end by total on the first page', opts: { end: 'total' }, steps: ['first', [0, ok(ids(1, 2), { total: 2 })]], rows: [1, 2], footer: 'end' },
-  { name: 'a missing count ends the list', opts: { end: 'total_result' }, steps: ['first', [0, ok(ids(1))]], rows: [1], footer: 'end' },
-  { name: 'more rows than the count also end it', opts: { end: 'total_result' }, steps: ['first', [0, ok(ids(1), { total_result: 5 })], 'next', [1, ok(ids(2, 3, 4, 5, 6), { total_result: 5 })]], rows: [1, 2, 3, 4, 5, 6], footer: 'end' },
-  { name: 'a short page ends the list when asked to', opts: { end: 'short', pageSize: 2 }, steps: ['first', [0, ok(ids(1, 2))], 'next', [1, ok(ids(3))]], rows: [1, 2, 3], footer: 'end' },
-  { name: 'no end rule on the first page when told so', opts: { end: ['empty', 'total_result'], endOnFirst: false }, steps: ['first', [0, ok(ids(1), { total_result: 1 })]], rows: [1], footer: 'more' },
+  { name: 'an empty page ends the list', steps: ['first', [0, ok(ids(1))], 'next', [1, ok([])]], rows: [1], footer: 'end', pages: [1,  2] },
+  { name: 'an answer without rows ends the list', steps: ['first', [0, ok(ids(1))], 'next', [1, { status: 200, data: null }]], rows: [1], footer: 'end', pages: [1,  2] },
+  { name: 'end by total_result', opts: { end: 'total_result' }, steps: ['first', [0, ok(ids(1, 2), { total_result: 3 })], 'next', [1, ok(ids(3), { total_result: 3 })]], rows: [1, 2, 3], footer: 'end', pages: [1,  2] },
+  { name: 'end by total on the first page', opts: { end: 'total' }, steps: ['first', [0, ok(ids(1, 2), { total: 2 })]], rows: [1, 2], footer: 'end', pages: [1] },
+  { name: 'a missing count ends the list', opts: { end: 'total_result' }, steps: ['first', [0, ok(ids(1))]], rows: [1], footer: 'end', pages: [1] },
+  { name: 'more rows than the count also end it', opts: { end: 'total_result' }, steps: ['first', [0, ok(ids(1), { total_result: 5 })], 'next', [1, ok(ids(2, 3, 4, 5, 6), { total_result: 5 })]], rows: [1, 2, 3, 4, 5, 6], footer: 'end', pages: [1,  2] },
+  { name: 'a short page ends the list when asked to', opts: { end: 'short', pageSize: 2 }, steps: ['first', [0, ok(ids(1, 2))], 'next', [1, ok(ids(3))]], rows: [1, 2, 3], footer: 'end', pages: [1,  2] },
+  { name: 'no end rule on the first page when told so', opts: { end: ['empty', 'total_result'], endOnFirst: false }, steps: ['first', [0, ok(ids(1), { total_result: 1 })]], rows: [1], footer: 'more', pages: [1] },
   { name: 'a page after an ended list is not asked', steps: ['first', [0, ok(ids(1))], 'next', [1, ok([])], 'next'], rows: [1], footer: 'end', pages: [1, 2] },
   { name: 'a second reach-bottom waits for the page on its way', steps: ['first', [0, ok(ids(1))], 'next', 'next', [1, ok(ids(2))]], rows: [1, 2], footer: 'more', pages: [1, 2] },
   { name: 'a failed next page puts the footer back and is asked again', steps: ['first', [0, ok(ids(1))], 'next', [1, 'fail'], 'next', [2, ok(ids(2))]], rows: [1, 2], footer: 'more', pages: [1, 2, 2] },
-  { name: 'a refused next page puts the footer back', steps: ['first', [0, ok(ids(1))], 'next', [1, { status: 422, message: 'x', data: null }]], rows: [1], footer: 'more' },
+  { name: 'a refused next page puts the footer back', steps: ['first', [0, ok(ids(1))], 'next', [1, { status: 422, message: 'x', data: null }]], rows: [1], footer: 'more', pages: [1,  2] },
   { name: 'a next page waits for the first', steps: ['first', 'next', [0, ok(ids(1))]], rows: [1], footer: 'more', pages: [1] },
-  { name: 'an empty first page shows the empty state', steps: ['first', [0, ok([])]], rows: [], footer: 'end', empty: true },
+  { name: 'an empty first page shows the empty state', steps: ['first', [0, ok([])]], rows: [], footer: 'end', empty: true, pages: [1] },
   { name: 'a failed refresh of the query shown keeps its rows and no empty state', steps: ['first', [0, ok(ids(1))], 'next', [1, ok(ids(2))], 'refresh', [2, 'fail'], 'next'], rows: [1, 2], footer: 'loading', empty: false, failed: false, pages: [1, 2, 1, 3] },
-  { name: 'a failed pull-down keeps the rows even where first pages clear the list', opts: { clearOnFirst: true }, steps: ['first', [0, ok(ids(1))], 'refresh', [1, 'fail']], rows: [1], footer: 'more', failed: false },
-  { name: 'a failed first page of a list asked to clear shows no rows before', steps: ['first', [0, ok(ids(1))], 'clearFirst', [1, 'fail']], rows: [], footer: 'more', empty: false, failed: true },
-  { name: 'a failed first page of a new query shows no rows of the query before', opts: { query: () => ({ kind: kind++ }) }, steps: ['first', [0, ok(ids(1))], 'next', [1, ok(ids(2))], 'first', [2, { status: 500, message: 'x', data: null }]], rows: [], footer: 'more', empty: false, failed: true },
+  { name: 'a failed pull-down keeps the rows even where first pages clear the list', opts: { clearOnFirst: true }, steps: ['first', [0, ok(ids(1))], 'refresh', [1, 'fail']], rows: [1], footer: 'more', failed: false, pages: [1, 1] },
+  { name: 'a failed first page of a list asked to clear shows no rows before', steps: ['first', [0, ok(ids(1))], 'clearFirst', [1, 'fail']], rows: [], footer: 'more', empty: false, failed: true, pages: [1, 1] },
+  { name: 'a failed first page of a new query shows no rows of the query before', opts: { query: () => ({ kind: kind++ }) }, steps: ['first', [0, ok(ids(1))], 'next', [1, ok(ids(2))], 'first', [2, { status: 500, message: 'x', data: null }]], rows: [], footer: 'more', empty: false, failed: true, pages: [1, 2, 1], kinds: [0, 0, 1] },
   { name: 'after a failed first page of a new query a reach asks nothing; the retry asks that page again', opts: { query: () => ({ kind: kind++ }) }, steps: ['first', [0, ok(ids(1))], 'first', [1, 'fail'], 'next', 'first', [2, ok(ids(5))]], rows: [5], footer: 'more', failed: false, pages: [1, 1, 1], kinds: [0, 1, 2] },
   { name: 'a reach after a failed first page leaves the failure shown', steps: ['first', [0, { status: 500, message: 'x', data: null }], 'next', 'next'], rows: [], footer: 'more', failed: true, pages: [1] },
-  { name: 'a failed first page of a new query has no count', opts: { query: () => ({ kind: kind++ }) }, steps: ['first', [0, ok(ids(1), { total_result: 9 })], 'first', [1, 'fail']], rows: [], footer: 'more', totalKnown: false },
-  { name: 'a failed refresh keeps the count of the rows shown', steps: ['first', [0, ok(ids(1), { total_result: 9 })], 'refresh', [1, 'fail']], rows: [1], footer: 'more', totalKnown: true },
-  { name: 'a refused first page on an empty list shows no empty state', steps: ['first', [0, { status: 500, message: 'x', data: null }]], rows: [], footer: 'more', empty: false },
+  { name: 'a failed first page of a new query has no count', opts: { query: () => ({ kind: kind++ }) }, steps: ['first', [0, ok(ids(1), { total_result: 9 })], 'first', [1, 'fail']], rows: [], footer: 'more', totalKnown: false, pages: [1, 1], kinds: [0, 1] },
+  { name: 'a failed refresh keeps the count of the rows shown', steps: ['first', [0, ok(ids(1), { total_result: 9 })], 'refresh', [1, 'fail']], rows: [1], footer: 'more', totalKnown: true, pages: [1, 1] },
+  { name: 'a refused first page on an empty list shows no empty state', steps: ['first', [0, { status: 500, message: 'x', data: null }]], rows: [], footer: 'more', empty: false, pages: [1], failed: true },
   { name: 'a first page replaces the list', steps: ['first', [0, ok(ids(1))], 'next', [1, ok(ids(2))], 'first', [2, ok(ids(7))]], rows: [7], footer: 'more', pages: [1, 2, 1] },
-  { name: 'a stale first page is dropped', steps: ['first', 'first', [1, ok(ids(2))], [0, ok(ids(1))]], rows: [2], footer: 'more' },
-  { name: 'a stale first page failing is dropped too', steps: ['first', [0, ok(ids(1))], 'first', 'first', [2, ok(ids(3))], [1, 'fail']], rows: [3], footer: 'more' },
-  { name: 'a next page of the list before is dropped', steps: ['first', [0, ok(ids(1))], 'next', 'first', [2, ok(ids(5))], [1, ok(ids(2))]], rows: [5], footer: 'more' },
+  { name: 'a stale first page is dropped', steps: ['first', 'first', [1, ok(ids(2))], [0, ok(ids(1))]], rows: [2], footer: 'more', pages: [1,  1] },
+  { name: 'a stale first page failing is dropped too', steps: ['first', [0, ok(ids(1))], 'first', 'first', [2, ok(ids(3))], [1, 'fail']], rows: [3], footer: 'more', pages: [1,  1,  1] },
+  { name: 'a next page of the list before is dropped', steps: ['first', [0, ok(ids(1))], 'next', 'first', [2, ok(ids(5))], [1, ok(ids(2))]], rows: [5], footer: 'more', pages: [1,  2,  1] },
   { name: 'the next page after a replaced list asks page 2 again', steps: ['first', [0, ok(ids(1))], 'next', 'first', [1, ok(ids(2))], [2, ok(ids(5))], 'next'], rows: [5], footer: 'loading', pages: [1, 2, 1, 2] },
   { name: 'an empty first page is asked again as page 1 and replaces', opts: { endOnFirst: false }, steps: ['first', [0, ok([])], 'next', [1, ok(ids(1))]], rows: [1], footer: 'more', pages: [1, 1] },
-  { name: 'a cleared list drops what is on its way', steps: ['first', 'clear', [0, ok(ids(1))]], rows: [], footer: 'more', empty: false },
-  { name: 'rows already held are not added again', opts: { key: (r) => r.id }, steps: ['first', [0, ok(ids(1, 2))], 'next', [1, ok(ids(2, 3))]], rows: [1, 2, 3], footer: 'more' },
-  { name: 'kept and arranged rows', opts: { keep: (items) => (items as Row[]).filter((r) => r.id !== 2), arrange: (r) => [...r].sort((a, b) => b.id - a.id) }, steps: ['first', [0, ok(ids(1, 2, 3))]], rows: [3, 1], footer: 'more' },
-  { name: 'an entry that is not a record is skipped', steps: ['first', [0, { status: 200, data: { items: [{ id: 1 }, null, 5, 'x', { id: 2 }] } }], 'next', [1, { status: 200, data: { items: [] } }]], rows: [1, 2], footer: 'end' },
+  { name: 'a cleared list drops what is on its way', steps: ['first', 'clear', [0, ok(ids(1))]], rows: [], footer: 'more', empty: false, pages: [1] },
+  { name: 'rows already held are not added again', opts: { key: (r) => r.id }, steps: ['first', [0, ok(ids(1, 2))], 'next', [1, ok(ids(2, 3))]], rows: [1, 2, 3], footer: 'more', pages: [1,  2] },
+  { name: 'kept and arranged rows', opts: { keep: (items) => (items as Row[]).filter((r) => r.id !== 2), arrange: (r) => [...r].sort((a, b) => b.id - a.id) }, steps: ['first', [0, ok(ids(1, 2, 3))]], rows: [3, 1], footer: 'more', pages: [1] },
+  { name: 'an entry that is not a record is skipped', steps: ['first', [0, { status: 200, data: { items: [{ id: 1 }, null, 5, 'x', { id: 2 }] } }], 'next', [1, { status: 200, data: { items: [] } }]], rows: [1, 2], footer: 'end', pages: [1,  2] },
   { name: 'pages of which nothing is kept are passed over at once until rows are kept', opts: { untilKept: true, keep: bigOnly }, steps: ['first', [0, ok(ids(1, 2))], [1, ok(ids(3))], [2, ok(ids(4, 50))]], rows: [50], footer: 'more', pages: [1, 2, 3] },
   { name: 'passing over ends on an empty page, with the empty state', opts: { untilKept: true, keep: bigOnly, endOnFirst: false }, steps: ['first', [0, ok(ids(1))], [1, ok([])]], rows: [], footer: 'end', empty: true, pages: [1, 2] },
   { name: 'a later page of which nothing is kept adds nothing and waits for the next reach', opts: { untilKept: true, keep: bigOnly }, steps: ['first', [0, ok(ids(10))], 'next', [1, ok(ids(2))], 'next', [2, ok(ids(20))]], rows: [10, 20], footer: 'more', pages: [1, 2, 3] },
@@ -96,7 +98,7 @@ const cases: Case[] = [
   { name: 'a page of null entries is not an empty page', opts: { end: ['empty', 'total_result'] }, steps: ['first', [0, ok(ids(1, 2), { total_result: 40 })], 'next', [1, ok([null, null, null] as never, { total_result: 40 })], 'next'], rows: [1, 2], footer: 'loading', pages: [1, 2, 3] },
   { name: 'without the option such a page adds nothing and waits', opts: { keep: bigOnly }, steps: ['first', [0, ok(ids(10))], 'next', [1, ok(ids(2))]], rows: [10], footer: 'more', pages: [1, 2] },
   { name: 'a new first page stops the passing over of the old one', opts: { untilKept: true, keep: bigOnly }, steps: ['first', [0, ok(ids(1))], 'first', [1, ok(ids(2))], [2, ok(ids(30))]], rows: [30], footer: 'more', pages: [1, 2, 1] },
-  { name: 'rows under another field', opts: { items: (d) => d?.list }, steps: ['first', [0, { status: 200, data: { list: ids(4) } }]], rows: [4], footer: 'more' },
+  { name: 'rows under another field', opts: { items: (d) => d?.list }, steps: ['first', [0, { status: 200, data: { list: ids(4) } }]], rows: [4], footer: 'more', pages: [1] },
 ]
 
 /** A query that changes at every first page (a new tab, filter or date each time). */
@@ -147,13 +149,13 @@ describe('paged list', () => {
     ['POST', { method: 'POST' }, [{ kind: 1, page: 1 }, { kind: 1, page: 2 }], ['POST', 'POST']],
     ['GET, then POST', { nextMethod: 'POST' }, [{ kind: 1, page: 1 }, { kind: 1, page: 2 }], ['GET', 'POST']],
   ] as const)('%s', async (_n, opts, bodies, methods) => {
-    const { calls } = await play({ name: '', opts, steps: ['first', [0, ok(ids(1))], 'next'], rows: [], footer: 'more' })
+    const { calls } = await play({ name: '', opts, steps: ['first', [0, ok(ids(1))], 'next'], rows: [], footer: 'more', pages: [] })
     expect(calls.map((x) => x.body)).toEqual(bodies)
     expect(calls.map((x) => x.method)).toEqual(methods)
   })
 
   test('while pages are passed over, the first page is still loading and no empty state shows', async () => {
-    const { list, calls } = await play({ name: '', opts: { untilKept: true, keep: bigOnly }, steps: ['first', [0, ok(ids(1))]], rows: [], footer: 'more' })
+    const { list, calls } = await play({ name: '', opts: { untilKept: true, keep: bigOnly }, steps: ['first', [0, ok(ids(1))]], rows: [], footer: 'more', pages: [] })
     expect(calls).toHaveLength(2)
     expect(list.loading.value).toBe(true)
     expect(list.empty.value).toBe(false)

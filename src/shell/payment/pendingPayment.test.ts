@@ -78,19 +78,23 @@ describe('a payment the phone reports paid waits for the server', () => {
 
     const first = payment.pay(tap('first'))
     let second: Promise<PaymentEnd> | undefined
+    /** whether the first payment was still running when the second tap came */
+    let busyAtSecondTap: boolean | null = null
     if (c.secondTap === 'whileAsking') {
       await vi.advanceTimersByTimeAsync(1000)
-      expect(payment.busy.value).toBe(true)
+      busyAtSecondTap = payment.busy.value
       second = payment.pay(tap('second'))
     }
     await vi.runAllTimersAsync()
     const ends = [await first]
     if (c.secondTap === 'after') {
-      expect(payment.busy.value).toBe(false)
+      busyAtSecondTap = payment.busy.value
       second = payment.pay(tap('second'))
       await vi.runAllTimersAsync()
     }
     if (second) ends.push(await second)
+
+    expect(busyAtSecondTap).toBe(c.secondTap === undefined ? null : c.secondTap === 'whileAsking')
 
     expect(ends).toEqual(c.ends)
     expect(orders).toBe(c.orders)

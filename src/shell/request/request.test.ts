@@ -212,30 +212,31 @@ describe('request', () => {
       (value) => (settled = { ok: true, value }),
       (value) => (settled = { ok: false, value }),
     )
+    // a call that times out is still on its way, the loading shown, a moment before the limit
+    let beforeLimit: unknown = null
     if (row.timeout) {
       await vi.advanceTimersByTimeAsync(59999)
-      expect(settled).toBeUndefined()
-      expect(fb.loading).toBe(true)
+      beforeLimit = { settled, loading: fb.loading }
     }
     await vi.advanceTimersByTimeAsync(60000)
+
+    expect(beforeLimit).toEqual(row.timeout ? { settled: undefined, loading: true } : null)
 
     expect(settled?.ok).toBe(row.ok)
     expect(fb.toasts.map((t) => t.title)).toEqual(row.toast === null ? [] : [row.toast])
     expect(fb.loadingShown).toBe(1)
     expect(fb.loadingTitle).toBe(LOADING_TEXT)
     expect(fb.loading).toBe(false)
-    if (!row.ok && !row.timeout) {
-      // the whole transport answer, the very object the HTTP client gave
-      expect(settled?.value).toBe(await http.answers[0])
-    }
+    // a refusal rejects with the whole transport answer, the very object the HTTP client gave
+    const transport = await Promise.resolve(http.answers[0]).catch(() => undefined)
+    expect(transport !== undefined && settled?.value === transport).toBe(!row.ok && !row.timeout)
     expect(vi.mocked(host.reLaunch).mock.calls).toEqual(row.signOut ? [[{ url: '/pages/appLogin/appLogin' }]] : [])
-    if (row.signOut) {
-      expect(store.keys()).toEqual([])
-      expect(user.token).toBe('')
-      expect(user.vipInfo).toEqual({})
-    } else if (row.signedIn) {
-      expect(store.get('token')).toBe(TOKEN)
-    }
+    // a sign-out clears the stored session; otherwise the token stays as it was
+    const kept = row.signedIn && !row.signOut
+    expect(store.keys()).toEqual(kept ? ['token'] : [])
+    expect(store.get('token')).toBe(kept ? TOKEN : undefined)
+    expect(user.token).toBe(kept ? TOKEN : '')
+    expect(user.vipInfo).toEqual(row.signOut ? {} : { gps_num: 3 })
     row.check?.(http.calls[0], settled?.value)
   })
 })

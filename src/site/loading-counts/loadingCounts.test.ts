@@ -1,5 +1,6 @@
-import { describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
+import { pinClock } from '@/test/clock'
 import { HENGTAI } from '../../../sandbox/data/enterprises'
 import { EMPTY_PATH, LOADED_PATH, columnsOf, countQuery, dayText, groupingOf } from './loadingCounts'
 
@@ -51,6 +52,11 @@ async function pickGrouping(a: TestApp, text: string, opts: { idle?: boolean } =
 }
 
 describe('loading counts', () => {
+  // The page opens on today and the sandbox weighs today and yesterday: a night hour on a month's last day.
+  beforeEach(() => {
+    pinClock('2027-03-31 01:30')
+  })
+
   test('the own bar, today loaded by coal type; two start-up loads, the earlier answer dropped', async () => {
     const a = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1 } })
     a.sandbox.override(LOADED, { body: { status: 200, data: { items: [{ goods_name: '旧数据', car_count: 1, net_weight: 1 }] } } }, { times: 1 })
@@ -59,7 +65,7 @@ describe('loading counts', () => {
     await early.arrived()
     await a.waitFor(() => a.sandbox.all(LOADED).length === 2 && rows(a).length, 'the second load')
     await early.release()
-    const today = dayText(new Date())
+    const today = '2027-03-31'
     expect(a.sandbox.all(LOADED).map((r) => r.query)).toEqual([
       { shipper_id: String(HENGTAI), date: today },
       { shipper_id: String(HENGTAI), date: today },
@@ -107,15 +113,14 @@ describe('loading counts', () => {
 
   test('a day without weighings shows the headings alone; a failed load of another tab shows the retry line', async () => {
     const a = await open()
-    const now = new Date()
-    const busy = [now.getDate(), new Date(now.getTime() - 86400000).getDate()]
-    const day = ['15', '16', '17'].find((d) => !busy.includes(Number(d)))!
+    // the 15th: neither today nor yesterday, when the sandbox weighs
+    const day = '15'
     await a.click('[data-box="date"]')
     const item = a.$$('.van-picker-column__item').filter((e) => e.textContent?.trim() === day).at(-1)!
     item.click()
     await a.settle()
     await a.click('.van-picker__confirm')
-    expect(a.sandbox.last(LOADED)!.query.date).toBe(`${dayText(now).slice(0, 8)}${day}`)
+    expect(a.sandbox.last(LOADED)!.query.date).toBe('2027-03-15')
     expect(heads(a)).toEqual(['煤种', '车数', '净重'])
     expect(rows(a)).toEqual([])
     await a.click('空磅')

@@ -128,15 +128,17 @@ describe('the ticket list of a summary row', () => {
     expect(a.files.opened).toEqual([a.files.saves[0].path])
   })
 
+  // [the write's failure, the notice shown, the toast]
   test.each([
-    ['file is locked', 'modal'],
-    ['permission denied', '导出文件失败，请检查是否有权限'],
-  ])('a write failing with "%s"', async (message, shown) => {
+    ['file is locked', { title: '提示', content: '文档已打开，请先关闭', showCancel: false }, null],
+    ['permission denied', null, '导出文件失败，请检查是否有权限'],
+  ])('a write failing with "%s"', async (message, notice, toast) => {
     const a = await openList(bigPair())
     a.files.failNext('save', message)
     await a.click('导出数据')
-    await a.waitFor(() => a.feedback.confirms.length > 0 || a.toasts().includes(shown), 'the failure shown', 20000)
-    if (shown === 'modal') expect(a.feedback.confirms.at(-1)).toMatchObject({ title: '提示', content: '文档已打开，请先关闭', showCancel: false })
+    await a.waitFor(() => a.feedback.confirms.length > 0 || a.toasts().includes(toast!), 'the failure shown', 20000)
+    expect(a.feedback.confirms).toEqual(notice ? [expect.objectContaining(notice)] : [])
+    expect(a.toasts().filter((t) => t.startsWith('导出文件失败'))).toEqual(toast ? [toast] : [])
     expect(a.files.opened).toEqual([])
   })
 

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { at } from '@/test/zone'
-import dayjs from 'dayjs'
+import { pinClock } from '@/test/clock'
 import { launchApp, type LaunchOptions, type TestApp } from '@/test/harness'
 import { end, monthAge } from '@/shell/utils/date'
 import { COAL_PAGE, DAY_PAGE, RANGE_PAGE } from './billStats'
@@ -8,7 +8,6 @@ import { COAL_PAGE, DAY_PAGE, RANGE_PAGE } from './billStats'
 const COUNT = 'GET /coalmine/trader/billOfLoadingCount'
 const COAL_GET = 'GET /coalmine/trader/billOfLoadingCount2'
 const COAL_POST = 'POST /coalmine/trader/billOfLoadingCount2'
-const today = () => dayjs().format('YYYY-MM-DD')
 
 let app: TestApp | null = null
 afterEach(async () => {
@@ -127,9 +126,14 @@ describe('bill counts over a range', () => {
 })
 
 describe('bill counts of one day', () => {
+  // The page opens on today: a night hour on a month's last day, when the UTC date is a day behind.
+  beforeEach(() => {
+    pinClock('2027-03-31 01:30')
+  })
+
   test('the grouping changes the placeholder at once and the layout with the next search; typed text alone changes nothing', async () => {
     const a = await open(DAY_PAGE)
-    expect(a.sandbox.last(COUNT)!.query).toEqual({ page: '1', page_size: '10', date: today(), shipper_id: '1001', group_type: '0' })
+    expect(a.sandbox.last(COUNT)!.query).toEqual({ page: '1', page_size: '10', date: '2027-03-31', shipper_id: '1001', group_type: '0' })
     expect(foot(a, '合计')).toBe('12')
     vm(a).changeType({ text: '客户', value: 1 })
     await a.settle()
@@ -138,13 +142,13 @@ describe('bill counts of one day', () => {
     expect(a.$$('[data-row] [data-party]')).toHaveLength(0)
     await a.type('.cv-search-field__input', '大柳塔')
     await a.reachBottom()
-    expect(a.sandbox.last(COUNT)!.query).toEqual({ page: '2', page_size: '10', date: today(), shipper_id: '1001', group_type: '0' })
+    expect(a.sandbox.last(COUNT)!.query).toEqual({ page: '2', page_size: '10', date: '2027-03-31', shipper_id: '1001', group_type: '0' })
     a.$('.cv-search-field')!.dispatchEvent(new Event('submit'))
     await a.waitFor(() => a.sandbox.all(COUNT).length === 3 && a.$$('[data-row] [data-party]').length, 'the customer rows')
     expect(a.sandbox.last(COUNT)!.query).toMatchObject({ page: '1', group_type: '1', keyword: '大柳塔' })
     rows(a)[0].click()
     await a.waitFor(() => a.route() === RANGE_PAGE, 'the range page')
-    expect(options(a)).toEqual({ date: today(), outShipperId: '3001', shipperName: '神木市大柳塔煤矿', group_type: '1' })
+    expect(options(a)).toEqual({ date: '2027-03-31', outShipperId: '3001', shipperName: '神木市大柳塔煤矿', group_type: '1' })
     // the range page's own range, and no search
     await a.waitFor(() => a.sandbox.all(COUNT).length === 4, 'the range page load')
     expect(a.sandbox.last(COUNT)!.query).toEqual({ start_date: monthAge(), end_date: end(), shipper_id: '1001', group_type: '0' })

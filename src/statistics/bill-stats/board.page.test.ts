@@ -1,13 +1,17 @@
-import { afterEach, describe, expect, test } from 'vitest'
-import dayjs from 'dayjs'
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
+import { pinClock } from '@/test/clock'
 import { BOARD_PAGE, isMoreThanTwoMonths } from './billStats'
 
 const BOARD = 'GET /coalmine/shipper_sass/newBillOfLoadingCount'
-const today = () => dayjs().format('YYYY-MM-DD')
-const firstOfMonth = () => dayjs().format('YYYY-MM-01')
+// A night hour on a month's last day, when the UTC date is a day behind.
+const TODAY = '2027-03-31'
+const FIRST_OF_MONTH = '2027-03-01'
 
 let app: TestApp | null = null
+beforeEach(() => {
+  pinClock('2027-03-31 01:30')
+})
 afterEach(async () => {
   await app?.close()
   app = null
@@ -40,32 +44,33 @@ describe('the range limit', () => {
 describe('the bill status board', () => {
   test('opens on today, 本月 asks from the first of the month, a tap on the current tab asks nothing', async () => {
     const a = await openBoard()
-    expect(asked(a)).toEqual([{ group_type: '0', shipper_id: '1001', start_date: today(), end_date: today() }])
+    expect(asked(a)).toEqual([{ group_type: '0', shipper_id: '1001', start_date: TODAY, end_date: TODAY }])
     expect(dateBox(a)).toBe('选择日期')
     await a.click('[data-tab="本月"]')
-    expect(asked(a).at(-1)).toMatchObject({ start_date: firstOfMonth(), end_date: today() })
+    expect(asked(a).at(-1)).toMatchObject({ start_date: FIRST_OF_MONTH, end_date: TODAY })
     await a.click('[data-tab="本月"]')
     expect(asked(a)).toHaveLength(2)
   })
 
-  test.each([
-    ['exactly 60 days', 60, true],
-    ['61 days', 61, false],
-  ])('a range of %s is taken: %s', async (_name, days, taken) => {
+  async function chooseRange(start: string, end: string) {
     const a = await openBoard()
-    const end = dayjs().subtract(1, 'day')
-    const start = end.subtract(days, 'day')
-    vm(a).changeCalendarDate({ startDate: start.format('YYYY-MM-DD'), endDate: end.format('YYYY-MM-DD') })
+    vm(a).changeCalendarDate({ startDate: start, endDate: end })
     await a.settle()
     await a.waitFor(() => a.inFlight() === 0, 'no call on its way')
-    if (taken) {
-      expect(asked(a).at(-1)).toMatchObject({ start_date: start.format('YYYY-MM-DD'), end_date: end.format('YYYY-MM-DD') })
-      expect(dateBox(a)).toBe(`${start.format('YYYY-MM-DD')}~${end.format('YYYY-MM-DD')}`)
-    } else {
-      expect(asked(a)).toHaveLength(1)
-      expect(a.toasts()).toContain('选择范围不能大于两个月')
-      expect(dateBox(a)).toBe('选择日期')
-    }
+    return a
+  }
+
+  test('a range of exactly 60 days is taken', async () => {
+    const a = await chooseRange('2027-01-29', '2027-03-30')
+    expect(asked(a).at(-1)).toMatchObject({ start_date: '2027-01-29', end_date: '2027-03-30' })
+    expect(dateBox(a)).toBe('2027-01-29~2027-03-30')
+  })
+
+  test('a range of 61 days is refused', async () => {
+    const a = await chooseRange('2027-01-28', '2027-03-30')
+    expect(asked(a)).toHaveLength(1)
+    expect(a.toasts()).toContain('选择范围不能大于两个月')
+    expect(dateBox(a)).toBe('选择日期')
   })
 
   test('a range stays through a tap on the highlighted tab; the other tab clears it', async () => {
@@ -78,7 +83,7 @@ describe('the bill status board', () => {
     expect(a.$('.cv-tab-strip__tab--on')!.textContent).toBe('今日')
     await a.click('[data-tab="本月"]')
     expect(dateBox(a)).toBe('选择日期')
-    expect(asked(a).at(-1)).toMatchObject({ start_date: firstOfMonth() })
+    expect(asked(a).at(-1)).toMatchObject({ start_date: FIRST_OF_MONTH })
   })
 
   test('cards show "--" for a missing sender and 0 for a missing count; tonnes count up to 3 decimals', async () => {
@@ -122,8 +127,8 @@ describe('the bill status board', () => {
     const pair = a.$$('[data-row]').find((c) => c.textContent!.includes('神木市大柳塔煤矿'))!
     pair.click()
     await a.waitFor(() => a.route() === '/PackagesD/billStaDe/billStaDe' && a.$$('[data-row]').length, 'the detail')
-    expect(a.host.getCurrentPages().at(-1)!.options).toEqual({ endTime: today(), startTime: firstOfMonth(), id: '3001' })
-    expect(a.sandbox.last(BOARD)!.query).toEqual({ shipper_id: '1001', group_type: '1', end_date: today(), start_date: firstOfMonth(), out_shipper_users_id: '3001' })
+    expect(a.host.getCurrentPages().at(-1)!.options).toEqual({ endTime: TODAY, startTime: FIRST_OF_MONTH, id: '3001' })
+    expect(a.sandbox.last(BOARD)!.query).toEqual({ shipper_id: '1001', group_type: '1', end_date: TODAY, start_date: FIRST_OF_MONTH, out_shipper_users_id: '3001' })
     expect(a.text()).toMatch(/截止时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
     expect(a.$('.cv-board-de__head [data-party="send"]')!.textContent).toBe('发神木市大柳塔煤矿')
     const row = a.$$('[data-row]')[0]
@@ -131,8 +136,8 @@ describe('the bill status board', () => {
     row.click()
     await a.waitFor(() => a.route() === '/PackagesD/billLading/billLading', 'the ticket list')
     expect(a.host.getCurrentPages().at(-1)!.options).toEqual({
-      startDate: firstOfMonth(),
-      endDate: today(),
+      startDate: FIRST_OF_MONTH,
+      endDate: TODAY,
       outShipperId: '3001',
       getShipperId: '1001',
       goodsId: expect.stringMatching(/^41\d\d$/),
@@ -143,7 +148,7 @@ describe('the bill status board', () => {
   test('a refused detail shows the retry line in place of its rows', async () => {
     app = await launchApp({ signedIn: { vip: 1 } })
     app.sandbox.override(BOARD, { body: { status: 500, message: '统计失败' } }, { times: 1 })
-    await app.navigateTo(`/PackagesD/billStaDe/billStaDe?startTime=${firstOfMonth()}&endTime=${today()}&id=3001`)
+    await app.navigateTo(`/PackagesD/billStaDe/billStaDe?startTime=${FIRST_OF_MONTH}&endTime=${TODAY}&id=3001`)
     await app.waitFor(() => app!.toasts().includes('统计失败'), 'the refusal')
     await app.settle()
     expect(app.text()).toContain('加载失败，点击重试')

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { flushAll, launchApp, type TestApp } from '@/test/harness'
+import { pinClock } from '@/test/clock'
 import { useUserStore } from '@/shell/store'
 import { createSandbox } from '../../../sandbox/server'
 
@@ -26,6 +27,8 @@ const slotTexts = () => app!.$$('.coal-trend__slot-text').map((s) => s.textConte
 
 describe('the coal price card', () => {
   test('no choice yet: asks with an empty list, fills the slots from the answer, and asks once more with them', async () => {
+    // Noon: the week's UTC start and the local end are the same 7 days in either zone.
+    pinClock('2027-02-28 12:00')
     await openHome({ goods_price_record: {} })
     // created and shown: loads with the empty choice (the show may ask again), then one with the filled slots
     await app!.waitFor(() => sent().at(-1)?.length === 2, 'the load with the filled slots')

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
+import { pinClock } from '@/test/clock'
 import { buildUrl } from '@/platform/host'
-import { todayTexts } from '../sales/salesTotals'
 import { emailOk } from '../sales/exportBox'
 
 const DAY = '/PackagesA/traDayDetail/traDayDetail'
@@ -10,6 +10,10 @@ const RANGE = '/shipper/electronicList/get_topsList_next'
 const EXPORT = '/shipper/electronicList/get_list/export'
 
 let app: TestApp | null = null
+// The sandbox's tickets are of today: a night hour on a month's last day, when the UTC date is a day behind.
+beforeEach(() => {
+  pinClock('2027-03-31 01:30')
+})
 afterEach(async () => {
   await app?.settle()
   await app?.close()
@@ -24,8 +28,7 @@ async function openTickets(query: Record<string, unknown>, user: Record<string, 
   return app
 }
 
-const today = () => todayTexts()
-const threePages = () => ({ sendUserId: 1001, date: today().dayVal, month: today().dayMonth, takeUserId: 1007, goodsName: '籽煤', startDate: '', endDate: '', type: 1 })
+const threePages = () => ({ sendUserId: 1001, date: '2027-3-31', month: '2027-3', takeUserId: 1007, goodsName: '籽煤', startDate: '', endDate: '', type: 1 })
 
 describe('the tickets of one pair and coal type', () => {
   test.each([
@@ -61,12 +64,12 @@ describe('the tickets of one pair and coal type', () => {
     await a.waitFor(() => a.sandbox.all(`POST ${LIST}`).length === 2, 'the plate search')
     await a.settle()
     const shown = Number(/车数(\d+)辆/.exec(a.text())![1])
+    // more than a page of them, fewer than all
+    expect(shown).toBeGreaterThan(10)
     expect(shown).toBeLessThan(950)
     expect(a.sandbox.last(`POST ${LIST}`)!.body.car_number).toBe('陕K1')
-    if (shown > 10) {
-      await a.reachBottom()
-      expect(a.sandbox.last(`POST ${LIST}`)!.body).toMatchObject({ page: 2, car_number: '陕K1' })
-    }
+    await a.reachBottom()
+    expect(a.sandbox.last(`POST ${LIST}`)!.body).toMatchObject({ page: 2, car_number: '陕K1' })
     const first = vm(a).poundList.rows.value[0]
     await a.click(`[data-plate="${first.car_number}"]`)
     await a.waitFor(() => a.route() === '/PackagesB/poundDetail/poundDetail', 'the ticket')
@@ -133,7 +136,7 @@ describe('the export dialog', () => {
       coal_name: '籽煤',
       page: '1',
       page_size: '400',
-      date: today().dayVal,
+      date: '2027-3-31',
     })
     const titles = a.sandbox.all('POST /user/contactsFile/create').map((r) => r.body)
     // a day has no month on this page: the title is the goods and the number
@@ -183,8 +186,7 @@ describe('the export dialog', () => {
       await a.waitFor(() => a.sandbox.state.sales.mails.length === n, `mail ${n}`)
       await a.settle()
       expect(a.toasts().at(-1)).toBe('已发送至邮箱')
-      if (line) expect(a.text()).toContain(line)
-      else expect(a.text()).not.toContain('已导出')
+      expect(a.text().includes(line ?? '已导出')).toBe(line !== null)
     }
     expect(button(a)).toBe('已全部导出')
     expect(a.sandbox.last(`GET ${EXPORT}`)!.query).toMatchObject({ send_email: '1', email: 'zhang.wei@hengtai.com.cn', page: '3' })

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, test } from 'vitest'
-import dayjs from 'dayjs'
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
+import { pinClock } from '@/test/clock'
 import { nearEnd, rowPicture } from './downRecord'
 
 const LIST = 'GET /user/contactsFile/list'
@@ -52,9 +52,14 @@ describe('row pictures and the next-page distance', () => {
 })
 
 describe('download records', () => {
+  // The page opens on this month: a night hour on a month's last day, when the UTC date is a day behind.
+  beforeEach(() => {
+    pinClock('2027-03-31 01:30')
+  })
+
   test('open on per-ticket data of this month, 15 rows a page, the second page with the same filters, then the end', async () => {
     const a = await open()
-    const first = { page: '1', page_size: '15', type: '1', goods_name: '', start_date: dayjs().format('YYYY-MM-01'), end_date: dayjs().format('YYYY-MM-DD') }
+    const first = { page: '1', page_size: '15', type: '1', goods_name: '', start_date: '2027-03-01', end_date: '2027-03-31' }
     expect(a.sandbox.last(LIST)!.query).toEqual(first)
     expect([label(a, 'kind'), label(a, 'goods')]).toEqual(['明细数据', '请选择煤种'])
     expect(rows(a)).toHaveLength(15)

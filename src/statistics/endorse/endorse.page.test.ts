@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { at } from '@/test/zone'
 import { launchApp, type TestApp } from '@/test/harness'
+import { pinClock } from '@/test/clock'
 import { endorsedQueueText } from '@/tickets/ticketRecord'
 import { detailQuery, stampOf } from './endorse'
 
@@ -51,6 +52,11 @@ describe('ticket lines of an endorsed bill', () => {
 })
 
 describe('endorsement statistics', () => {
+  // The sample bills of today and the page's 今日 are the same day (a test may set its own clock).
+  beforeEach(() => {
+    pinClock('2027-03-31 01:30')
+  })
+
   test('each tab asks its window; 自定义 empties the list, keeps the totals and asks nothing until a range', async () => {
     // 01:00 east of UTC: 近15天 starts 14 days back in the UTC calendar, a day before the local one
     vi.useFakeTimers({ toFake: ['Date'] })

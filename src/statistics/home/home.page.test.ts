@@ -211,9 +211,9 @@ describe('home: widgets', () => {
     if (row) {
       await app!.click('.count-widget__filter')
       await pick(row)
-      expect(app!.$('.count-widget__label')!.textContent).toBe(row === '全部' ? '选择煤矿' : row)
-      expect(app!.analytics.events.map((e) => e.name)).toContain('拉运统计_煤矿')
     }
+    expect(app!.$('.count-widget__label')!.textContent).toBe(row === null || row === '全部' ? '选择煤矿' : row)
+    expect(app!.analytics.events.map((e) => e.name).includes('拉运统计_煤矿')).toBe(row !== null)
     expect(last('GET /coalmine/sassApp/transportCount')!.query.out_shipper_users_id).toBe(sent)
   })
 
@@ -293,7 +293,8 @@ describe('home: widgets', () => {
     expect(q.start_date).toMatch(new RegExp(`-${firstDay}$`))
     expect(app!.$(`#${id} ${windowClass}`)!.textContent).toBe(`${q.start_date} ~ ${q.end_date}`)
     expect(app!.analytics.events.at(-1)!.name).toBe(event)
-    if (id !== 'haulage') expect(app!.$(`#haulage .count-widget__window`)!.textContent).toBe(haulageWindow)
+    // another widget's window leaves the haulage window as it was
+    expect(app!.$(`#haulage .count-widget__window`)!.textContent).toBe(id === 'haulage' ? `${q.start_date} ~ ${q.end_date}` : haulageWindow)
   })
 
   test('tapping the current tab again sends nothing and reloads nothing', async () => {
@@ -341,14 +342,10 @@ describe('home: certification prompt', () => {
     const storage = ago === undefined ? {} : { showDate: now - ago }
     app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1, shipper_users: [{ id: 1001, shipper_name: '榆林市恒泰煤炭贸易有限公司', state: 0 }] }, storage })
     await app.settle()
-    if (shows) {
-      await app.waitFor(() => app!.route() === MODAL, 'the prompt')
-      expect(app.text()).toContain('请完善企业认证信息')
-      expect(app.storage.get('showDate')).toBe(now)
-    } else {
-      expect(app.route()).toBe(HOME)
-      expect(app.storage.get('showDate')).toBe(now - ago!)
-    }
+    const lands = shows ? MODAL : HOME
+    await app.waitFor(() => app!.route() === lands, lands)
+    expect(app.text().includes('请完善企业认证信息')).toBe(shows)
+    expect(app.storage.get('showDate')).toBe(shows ? now : now - ago!)
   })
 })
 

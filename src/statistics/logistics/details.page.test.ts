@@ -1,11 +1,16 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { flushAll, launchApp, type TestApp } from '@/test/harness'
-import { dailyRows, monthText } from './logistics'
+import { pinClock } from '@/test/clock'
+import { dailyRows } from './logistics'
 
 const DETAILS = '/PackagesB/statistics/Shipment_details/Shipment_details'
 const LIST = 'GET /shipper/ShipperStatistics/weighCountList'
 
 let app: TestApp | null = null
+// The page opens on this month: a night hour on a month's last day, when the UTC date is a day behind.
+beforeEach(() => {
+  pinClock('2027-03-31 01:30')
+})
 afterEach(async () => {
   await app?.settle()
   await app?.close()
@@ -25,7 +30,7 @@ async function open(path: string) {
 describe('the shipment details of a month', () => {
   test('this month, then another month replaces its days and totals', async () => {
     const a = await open(DETAILS)
-    const month = monthText(new Date())
+    const month = '2027-03'
     expect(a.sandbox.all(LIST).map((r) => r.query)).toEqual([{ date: month }])
     expect(lines(a).map((l) => l[0])).toEqual([`${month}-01`, `${month}-02`, `${month}-03`])
     expect(a.text()).toContain('计划900吨')

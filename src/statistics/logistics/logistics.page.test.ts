@@ -1,12 +1,17 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { flushAll, launchApp, type TestApp } from '@/test/harness'
-import { dayText, foldedRows, monthText, queueRows, shortName } from './logistics'
+import { pinClock } from '@/test/clock'
+import { foldedRows, queueRows, shortName } from './logistics'
 
 const DASH = '/PackagesB/statistics/index'
 const MARK = { id: 90, name: '统计', permission_mark: 'statistics' }
 const LOADS = ['weighCount', 'carCount', 'transportCount'].map((p) => `GET /shipper/ShipperStatistics/${p}`)
 
 let app: TestApp | null = null
+// The dashboard opens on this month and today: a night hour on a month's last day, when the UTC date is a day behind.
+beforeEach(() => {
+  pinClock('2027-03-31 01:30')
+})
 afterEach(async () => {
   await app?.settle()
   await app?.close()
@@ -34,7 +39,7 @@ describe('the logistics dashboard', () => {
 
   test('with the mark: month cards, the pie of today, a period tab asks only the pie', async () => {
     const a = await open([MARK])
-    const month = monthText(new Date())
+    const month = '2027-03'
     expect(LOADS.map((k) => a.sandbox.all(k).map((r) => r.query))).toEqual([[{ date: month }], [{ date: month }], [{ date: '1' }]])
     expect(a.sandbox.all('GET /shipper/statisticsParkLot/all')).toHaveLength(1)
     expect(a.$('[data-card="weigh"]')!.textContent).toContain('12000.00计划量(吨)')
@@ -72,7 +77,7 @@ describe('the logistics dashboard', () => {
     await a.waitFor(() => shown(a) != null, 'the first answer drawn')
     const first = shown(a)
     const late = a.hold(LOADS[load])
-    void choose(a, monthText(new Date()))
+    void choose(a, '2027-03')
     await late.arrived()
     await choose(a, '2020-01')
     await a.settle()
@@ -93,7 +98,7 @@ describe('the logistics dashboard', () => {
 
   test('day tables: four lines folded, unfold and fold back; short lists only change the word', async () => {
     const a = await open([MARK])
-    expect(a.sandbox.last('GET /shipper/statistic/billOfLoading')!.query).toEqual({ date: dayText(new Date()) })
+    expect(a.sandbox.last('GET /shipper/statistic/billOfLoading')!.query).toEqual({ date: '2027-03-31' })
     expect(lines(a, 'bills')).toEqual([
       ['鑫源能源...', '末煤', '3/10'],
       ['宏达能源集...', '--', '0/4'],
@@ -153,9 +158,8 @@ describe('the logistics dashboard', () => {
     await late.arrived()
     panel(a, 'deliver').querySelector<HTMLElement>('[data-day-field]')!.click()
     await a.settle()
-    const today = new Date().getDate()
     const days = await a.waitFor(() => a.$$('.van-picker-column')[2], 'the day column')
-    ;[...days.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((e) => Number(e.textContent) === (today === 1 ? 2 : 1))!.click()
+    ;[...days.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((e) => Number(e.textContent) === 1)!.click()
     await a.settle()
     await a.click('.van-picker__confirm')
     expect(a.sandbox.all('GET /shipper/statistic/deliver_goods')).toHaveLength(2)
@@ -166,8 +170,7 @@ describe('the logistics dashboard', () => {
 
   test('queue counts: today 00:00 to 23:59, rows joined by position', async () => {
     const a = await open([MARK])
-    const d = new Date()
-    const day = `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`
+    const day = '2027/03/31'
     expect(a.sandbox.last('GET /shipper/statisticsParkLot/applet_all')!.query).toEqual({ start_time: `${day} 00:00`, end_time: `${day} 23:59` })
     expect(lines(a, 'queue')[2]).toEqual(['籽煤', '8/3', '4/22'])
     expect(lines(a, 'queue')).toHaveLength(4)
@@ -197,7 +200,7 @@ describe('the queue statistics page', () => {
     await a.navigateTo('/PackagesB/statistics/line_statistics/line_statistics')
     await flushAll()
     const view = vm(a).view
-    const y = String(new Date().getFullYear())
+    const y = '2027'
     const late = a.hold(KEY)
     view.pickDay = [y, '03', '01']
     view.pickClock = ['08', '00']
@@ -218,7 +221,7 @@ describe('the queue statistics page', () => {
     await flushAll()
     const a = app
     const view = vm(a).view
-    const y = String(new Date().getFullYear())
+    const y = '2027'
     view.openTime()
     await a.settle()
     // the pickers start at the chip's time

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
-import { todayTexts } from '../sales/salesTotals'
+import { pinClock } from '@/test/clock'
 import { rowCells } from './monthTable'
 
 const MONTH = '/PackagesA/traMonthDetail/traMonthDetail'
@@ -9,6 +9,10 @@ const STATS = '/shipper/electronicList/get_statistics'
 const TOPS_LIST = '/shipper/electronicList/get_tops_list'
 
 let app: TestApp | null = null
+// The sandbox's tickets are of today and this month: a night hour on a month's last day.
+beforeEach(() => {
+  pinClock('2027-03-31 01:30')
+})
 afterEach(async () => {
   await app?.settle()
   await app?.close()
@@ -25,7 +29,7 @@ async function signedIn() {
 describe('the month table', () => {
   test('loads the month, filters by receiver on "搜索" and every later page, opens a row as a month of tickets', async () => {
     const a = await signedIn()
-    const month = todayTexts().dayMonth
+    const month = '2027-3'
     await a.navigateTo(`${MONTH}?month=${month}`)
     expect(a.sandbox.last(`POST ${STATS}`)!.body).toEqual({ month, shipper_id: 1001, page: 1, page_size: 10 })
     expect(a.$$('.cv-month__line').length).toBeGreaterThan(0)
@@ -56,7 +60,7 @@ describe('the month table', () => {
 
   test('a refused search shows none of the rows and totals before, and the retry line, not "未找到相关数据"', async () => {
     const a = await signedIn()
-    await a.navigateTo(`${MONTH}?month=${todayTexts().dayMonth}`)
+    await a.navigateTo(`${MONTH}?month=2027-3`)
     expect(a.$$('.cv-month__line').length).toBeGreaterThan(0)
     expect(a.$('.cv-month__foot')!.textContent).not.toBe('车辆数(辆)0皮重(吨)毛重(吨)净重(吨)0金额(元)0')
     a.sandbox.override(`POST ${STATS}`, { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
@@ -82,11 +86,10 @@ describe('the receiver statistics', () => {
     await a.click('搜索')
     expect(a.sandbox.last(`POST ${TOPS_LIST}`)!.body).toEqual({ shipper_id: 1001, goods_name: '籽', page: 1, page_size: 10 })
     expect(a.text()).not.toContain('洗块煤')
-    const t = todayTexts()
-    await a.navigateTo(`${RECEIVERS}?month=${t.dayMonth}`)
+    await a.navigateTo(`${RECEIVERS}?month=2027-3`)
     await a.click('数据明细')
     await a.waitFor(() => a.route() === '/PackagesA/traDayDetail/traDayDetail', 'the tickets')
-    expect(top(a).options).toMatchObject({ date: '', month: t.dayMonth, startDate: '', endDate: '', type: '2' })
+    expect(top(a).options).toMatchObject({ date: '', month: '2027-3', startDate: '', endDate: '', type: '2' })
   })
 
   test('a failed first page shows the retry line; a reach asks nothing, the retry line asks it again', async () => {

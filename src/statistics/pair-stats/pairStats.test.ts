@@ -1,11 +1,15 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
-import { todayTexts } from '../sales/salesTotals'
+import { pinClock } from '@/test/clock'
 
 const PAIRS = '/PackagesA/traDetailOne/traDetailOne'
 const PAIR_PATH = '/shipper/electronicList/tradeCountBySendOut'
 
 let app: TestApp | null = null
+// The sandbox's tickets are of today and this month: a night hour on a month's last day.
+beforeEach(() => {
+  pinClock('2027-03-31 01:30')
+})
 afterEach(async () => {
   await app?.settle()
   await app?.close()
@@ -58,8 +62,7 @@ describe('the pair statistics', () => {
   })
 
   test("today's pairs: goods, totals and the end of the list", async () => {
-    const t = todayTexts()
-    const a = await openPairs(`date=${t.dayVal}&type=1&month=${t.dayMonth}`)
+    const a = await openPairs('date=2027-3-31&type=1&month=2027-3')
     expect(a.text()).toContain('府谷县金泰电力燃料有限公司')
     await a.waitFor(() => a.text().includes('950'), 'the count-up to end')
     expect(a.text()).toContain('车数2212辆')
@@ -112,8 +115,7 @@ describe('the pair statistics', () => {
   })
 
   test.each([['[data-goods="末煤"]'], ['导出']])('a non-member tapping %s lands on the membership page', async (target) => {
-    const t = todayTexts()
-    const a = await openPairs(`date=${t.dayVal}&type=1&month=${t.dayMonth}`, { vip: 0 })
+    const a = await openPairs('date=2027-3-31&type=1&month=2027-3', { vip: 0 })
     await a.click(target)
     await a.waitFor(() => a.route() === '/PackagesA/openVIP/index', 'the membership page')
     await a.back()
@@ -121,16 +123,15 @@ describe('the pair statistics', () => {
   })
 
   test('the pair report is one request without paging that ends the export', async () => {
-    const t = todayTexts()
-    const a = await openPairs(`date=${t.dayVal}&type=1&month=${t.dayMonth}`)
+    const a = await openPairs('date=2027-3-31&type=1&month=2027-3')
     await a.click('导出')
     await a.click('.cv-export__confirm')
     await a.waitFor(() => a.files.opened.length === 1, 'the report opened')
     await a.settle()
     expect(a.sandbox.all('GET /shipper/electronicList/tradeCountBySendOut/export').map((r) => r.query)).toEqual([
-      { shipper_id: '1001', export_type: '0', send_email: '0', type: '1', date: t.dayVal },
+      { shipper_id: '1001', export_type: '0', send_email: '0', type: '1', date: '2027-3-31' },
     ])
-    expect(a.sandbox.last('POST /user/contactsFile/create')!.body).toMatchObject({ type: 0, file_title: `${t.dayMonth}(1)` })
+    expect(a.sandbox.last('POST /user/contactsFile/create')!.body).toMatchObject({ type: 0, file_title: '2027-3(1)' })
     expect(a.$('.cv-export__confirm')!.textContent!.trim()).toBe('已全部导出')
   })
 })

@@ -1,13 +1,17 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { launchApp, type TestApp } from '@/test/harness'
+import { pinClock } from '@/test/clock'
 import { commit } from '@/shell/store'
-import { todayTexts } from '../sales/salesTotals'
 import { signInPrompt } from './salesTab'
 
 const TAB = '/pages/traffickerData/traffickerData'
 const OLDER = '/PackagesA/traffickerData/traffickerData'
 
 let app: TestApp | null = null
+// The cards are of today and this month: a night hour on a month's last day, when the UTC date is a day behind.
+beforeEach(() => {
+  pinClock('2027-03-31 01:30')
+})
 afterEach(async () => {
   await app?.settle()
   await app?.close()
@@ -28,12 +32,11 @@ async function openTab(user: Record<string, unknown> | false = { vip: 1 }) {
 describe('the statistics tab', () => {
   test('shows today and this month from the server, with the analytics of every show', async () => {
     const a = await openTab()
-    const t = todayTexts()
     expect(tops(a)).toEqual([
-      { shipper_id: 1001, month: t.dayMonth, date: t.dayVal },
-      { shipper_id: 1001, month: t.monthVal },
+      { shipper_id: 1001, month: '2027-3', date: '2027-3-31' },
+      { shipper_id: 1001, month: '2027-3' },
     ])
-    expect(card(a, 'day')).toContain(t.dayVal)
+    expect(card(a, 'day')).toContain('2027-3-31')
     // today's tickets of the sample enterprise: 1,250 + 950 + 12
     await a.waitFor(() => card(a, 'day').includes('2,212'), 'the count-up to end')
     expect(card(a, 'range')).toContain('0000-00-00 0时')
@@ -56,7 +59,7 @@ describe('the statistics tab', () => {
     await a.click('[data-box="start"]')
     expect(a.toasts().at(-1)).toBe('请选择开始时间')
     expect(vm(a).showStart).toBe(true)
-    const y = String(new Date().getFullYear())
+    const y = '2027'
     vm(a).confirmStarts([y, '01', '02', '08'])
     await a.settle()
     expect(a.toasts().at(-1)).toBe('请选择结束时间')
@@ -88,20 +91,19 @@ describe('the statistics tab', () => {
     vm(a).customDetail()
     expect(a.toasts().at(-1)).toBe('请选择时间')
     expect(a.route()).toBe(TAB)
-    const t = todayTexts()
     vm(a).dayDetail()
     await pairsOpen(a)
-    expect(a.host.getCurrentPages().at(-1)!.options).toEqual({ date: t.dayVal, type: '1', month: t.dayMonth })
+    expect(a.host.getCurrentPages().at(-1)!.options).toEqual({ date: '2027-3-31', type: '1', month: '2027-3' })
     await a.back()
     vm(a).monthDetail()
     await pairsOpen(a)
-    expect(a.host.getCurrentPages().at(-1)!.options).toEqual({ month: t.monthVal, type: '2' })
+    expect(a.host.getCurrentPages().at(-1)!.options).toEqual({ month: '2027-3', type: '2' })
     expect(a.analytics.events.map((e) => e.name)).toEqual(expect.arrayContaining(['运销统计_日明细', '运销统计_月明细']))
   })
 
   test('an enterprise switch reloads the day and month cards at once; the range card keeps its totals', async () => {
     const a = await openTab()
-    const y = String(new Date().getFullYear())
+    const y = '2027'
     vm(a).confirmStarts([y, '01', '02', '08'])
     vm(a).confirmEnd([y, '01', '02', '09'])
     await a.waitFor(() => tops(a).length === 3, 'the range request')
@@ -138,10 +140,9 @@ describe('the older statistics page', () => {
     app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1, vip: 0 } })
     const a = app
     await a.navigateTo(OLDER)
-    const t = todayTexts()
     expect(tops(a)).toEqual([
-      { shipper_id: 1001, month: t.dayMonth, date: t.dayVal },
-      { shipper_id: 1001, month: t.monthVal },
+      { shipper_id: 1001, month: '2027-3', date: '2027-3-31' },
+      { shipper_id: 1001, month: '2027-3' },
     ])
     vm(a).confirmStarts(['2020', '01', '02', '08'])
     await a.settle()
@@ -154,6 +155,6 @@ describe('the older statistics page', () => {
     await a.waitFor(() => tops(a).length === 3, 'the range request')
     vm(a).dayDetail()
     await pairsOpen(a)
-    expect(a.host.getCurrentPages().at(-1)!.options).toEqual({ date: t.dayVal, type: '1' })
+    expect(a.host.getCurrentPages().at(-1)!.options).toEqual({ date: '2027-3-31', type: '1' })
   })
 })

@@ -1,23 +1,27 @@
-import { describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { launchApp } from '@/test/harness'
+import { pinClock } from '@/test/clock'
 import { buildUrl } from '@/platform/host'
-import dayjs from 'dayjs'
-import { todayTexts } from './salesTotals'
 
 // The two exports: the workbook the phone builds from the ticket list, and the file the server
 // builds behind the pair statistics' dialog.
 const WORKBOOK = {
-  url: () => buildUrl('/PackagesB/poundList/poundList', { goodsName: '末煤', month: dayjs().format('YYYY-MM'), date: dayjs().format('YYYY-MM-DD'), takeUserId: 1002 }),
+  url: () => buildUrl('/PackagesB/poundList/poundList', { goodsName: '末煤', month: '2027-03', date: '2027-03-31', takeUserId: 1002 }),
   asked: 'POST /shipper/electronicList/get_list',
   steps: ['导出数据'],
 }
 const SERVER_BUILT = {
-  url: () => `/PackagesA/traDetailOne/traDetailOne?date=${todayTexts().dayVal}&type=1&month=${todayTexts().dayMonth}`,
+  url: () => `/PackagesA/traDetailOne/traDetailOne?date=2027-3-31&type=1&month=2027-3`,
   asked: 'GET /shipper/electronicList/tradeCountBySendOut/export',
   steps: ['导出', '.cv-export__confirm'],
 }
 
 describe('a refused export', () => {
+  // The pages ask for today's tickets, which the sandbox dates from the clock.
+  beforeEach(() => {
+    pinClock('2027-03-31 01:30')
+  })
+
   test.each([
     ['the weighbridge workbook', 422, WORKBOOK],
     ['the weighbridge workbook', 502, WORKBOOK],

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { flushAll, launchApp, type TestApp } from '@/test/harness'
-import { dayText, defaultRange } from './shipments'
+import { pinClock } from '@/test/clock'
 
 const OUT = '/PackagesA/outGoods/index'
 const GET = '/PackagesA/getGoods/index'
@@ -8,6 +8,10 @@ const COUNT = 'GET /coalmine/shipper_sass/coalMineCount'
 const MAIL = 'GET /coalmine/shipper_sass/export_to_mail'
 
 let app: TestApp | null = null
+// The pages open on today: a night hour on a month's last day, when the UTC date is a day behind.
+beforeEach(() => {
+  pinClock('2027-03-31 01:30')
+})
 afterEach(async () => {
   await app?.settle()
   await app?.close()
@@ -29,8 +33,7 @@ async function open(path: string) {
 describe('shipments over a range', () => {
   test('30 days back to today, tabs with counts, each tab its query', async () => {
     const a = await open(OUT)
-    const r = defaultRange()
-    expect(counts(a)).toEqual([{ ...r, shipper_id: '1001', status: '1', no_queue: '0', type: '1' }])
+    expect(counts(a)).toEqual([{ start_time: '2027-03-01', end_time: '2027-03-31', shipper_id: '1001', status: '1', no_queue: '0', type: '1' }])
     expect(a.text()).toContain('发货统计')
     expect(a.$$('[data-tab]').map((e) => e.textContent?.trim())).toEqual(['待接单(2)', '已接单(2)', '已完成(1)', '未排队(1)'])
     expect(rows(a)).toEqual(['收 鑫源能源 煤种：5500大卡块煤 车数：12', '收 =SUM(A1)电厂 煤种：-- 车数：--'])
@@ -105,7 +108,7 @@ describe('shipments over a range', () => {
 describe('arrivals of a day', () => {
   test('today, three tabs, rows with the sender', async () => {
     const a = await open(GET)
-    expect(counts(a)).toEqual([{ date: dayText(new Date()), shipper_id: '1001', status: '1', type: '2' }])
+    expect(counts(a)).toEqual([{ date: '2027-03-31', shipper_id: '1001', status: '1', type: '2' }])
     expect(a.$$('[data-tab]').map((e) => e.textContent?.trim())).toEqual(['待接单(2)', '已接单(1)', '已完成(0)'])
     expect(rows(a)[0]).toBe('发 神木市大柳塔煤矿 煤种：5500大卡块煤 车数：8')
     expect(rows(a)[1]).toContain('煤种：-- 车数：--')
@@ -137,7 +140,7 @@ describe('arrivals of a day', () => {
     await a.click('[data-tab="已接单"]')
     await a.click('导出Excel到手机')
     const text = await a.files.file('到货统计.csv')!.text()
-    expect(text.split('\n').slice(1)).toEqual([`1,${dayText(new Date())},榆林市榆阳区小纪汗煤矿,恒泰煤业有限公司,籽煤,3,96.00,72000.00`])
+    expect(text.split('\n').slice(1)).toEqual(['1,2027-03-31,榆林市榆阳区小纪汗煤矿,恒泰煤业有限公司,籽煤,3,96.00,72000.00'])
     expect(a.files.opened).toEqual([])
   })
 
@@ -160,7 +163,7 @@ describe('arrivals of a day', () => {
     expect((a.$('.cv-ship-export__email') as HTMLInputElement).value).toBe('')
     await a.type('.cv-ship-export__email', 'boss@localhost')
     await a.click('发送')
-    expect(a.sandbox.last(MAIL)!.query).toEqual({ date: dayText(new Date()), shipper_id: '1001', status: '1', type: '2', email: 'boss@localhost' })
+    expect(a.sandbox.last(MAIL)!.query).toEqual({ date: '2027-03-31', shipper_id: '1001', status: '1', type: '2', email: 'boss@localhost' })
     expect(a.feedback.loadingTitle).toBe('发送中...')
     expect(a.feedback.loading).toBe(false)
     expect(a.feedback.lastToast()).toBe('发送成功')

@@ -395,25 +395,32 @@ describe('dispatch', () => {
     await app.waitFor(() => tabText()[0] === '待领用(14)' && tabText()[1] === '已领用(8)', 'counts')
   })
 
-  test.each<[string, string[] | null, boolean, string | undefined]>([
-    ['with the tonnage mark the tonnage is asked and sent', null, true, '35'],
-    ['without it the field is hidden and an empty tonnage is sent', ['coalmine:shipper:bindDr'], false, ''],
-  ])('goods with a tonnage per ticket: %s', async (_n, marks, asked, sent) => {
-    const user = marks ? { permissions: marks.map((m, i) => ({ id: i, name: m, permission_mark: m })) } : undefined
-    await open(PURCHASE, { user })
+  test('goods with a tonnage per ticket, with the tonnage mark: a dispatch without the tonnage is refused, the typed one is sent', async () => {
+    await open(PURCHASE)
     const id = 91002001
     await act(id, 'dispatch')
     await app.waitFor(() => app.$('.cv-dispatch__plate input'), 'popup')
-    expect(app.$('.cv-dispatch__ton') !== null).toBe(asked)
+    expect(app.$('.cv-dispatch__ton')).not.toBeNull()
     await fill('陕K9B218', '13892011234')
-    if (asked) {
-      await app.click('派发')
-      expect(app.feedback.lastToast()).toBe('请输入提煤单指定吨位')
-      await app.type('.cv-dispatch__ton input', '35')
-    }
+    await app.click('派发')
+    expect(app.feedback.lastToast()).toBe('请输入提煤单指定吨位')
+    expect(app.sandbox.last('POST /coalmine/shipper/distribute')).toBeUndefined()
+    await app.type('.cv-dispatch__ton input', '35')
     await app.click('派发')
     await app.waitFor(() => app.sandbox.last('POST /coalmine/shipper/distribute'), 'sent')
-    expect(app.sandbox.last('POST /coalmine/shipper/distribute')!.body).toEqual({ id, phone: '13892011234', car_number: '陕K9B218', designated_ton: sent })
+    expect(app.sandbox.last('POST /coalmine/shipper/distribute')!.body).toEqual({ id, phone: '13892011234', car_number: '陕K9B218', designated_ton: '35' })
+  })
+
+  test('goods with a tonnage per ticket, without the mark: the field is hidden and an empty tonnage is sent', async () => {
+    await open(PURCHASE, { user: { permissions: [{ id: 0, name: 'coalmine:shipper:bindDr', permission_mark: 'coalmine:shipper:bindDr' }] } })
+    const id = 91002001
+    await act(id, 'dispatch')
+    await app.waitFor(() => app.$('.cv-dispatch__plate input'), 'popup')
+    expect(app.$('.cv-dispatch__ton')).toBeNull()
+    await fill('陕K9B218', '13892011234')
+    await app.click('派发')
+    await app.waitFor(() => app.sandbox.last('POST /coalmine/shipper/distribute'), 'sent')
+    expect(app.sandbox.last('POST /coalmine/shipper/distribute')!.body).toEqual({ id, phone: '13892011234', car_number: '陕K9B218', designated_ton: '' })
   })
 
   test('a failed goods look-up still opens the popup without the tonnage; a failed dispatch keeps what was typed', async () => {
@@ -608,11 +615,9 @@ describe('opening tickets and the not-started guard', () => {
     await app.waitFor(() => row(930001), 'tab 3')
     app.$$('.cv-ticket')[0].click()
     await app.settle()
-    if (opens) await app.waitFor(() => app.route() === '/PackagesC/delivery_bill/index', 'the ticket view')
-    else {
-      expect(app.feedback.toasts.at(-1)).toMatchObject({ title: '未到待领用时间！' })
-      expect(app.route()).toBe(PATH)
-    }
+    const lands = opens ? '/PackagesC/delivery_bill/index' : PATH
+    await app.waitFor(() => app.route() === lands, lands)
+    expect(app.toasts().includes('未到待领用时间！')).toBe(!opens)
   })
 
   test('a list entry that is not a record is skipped; the rows around it are drawn', async () => {

@@ -59,7 +59,7 @@ describe('the trajectory page', () => {
     if (tab) await a.click(tab)
     expect(a.toasts().at(-1)).toBe('该阶段暂无时间信息，无法查询轨迹')
     expect(tracks(a).length).toBe(tab ? 1 : 0)
-    if (!tab) expect(flat(a)).toContain('单号：- -未知状态')
+    expect(flat(a).includes('单号：- -未知状态')).toBe(!tab)
   })
 
   test('no trajectory count left: the buy popup, the map unchanged', async () => {

@@ -95,8 +95,8 @@ describe('the four pages', () => {
     expect(app.route()).toBe(route)
     expect(title()).toBe(bar)
     const body = app.page().querySelector('.cv-page__scroll')!.textContent!.trim()
-    if (heading) expect(body.startsWith(heading)).toBe(true)
-    else expect(body).toBe('')
+    // the text starts with its heading; a page without one is empty
+    expect(body.slice(0, heading.length || 1)).toBe(heading)
   })
 
   test('the privacy policy shows the collected data in bold and opens the push policy in the system browser', async () => {

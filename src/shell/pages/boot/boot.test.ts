@@ -179,10 +179,11 @@ describe('entry page', () => {
     expect(app.page().querySelectorAll('button')).toHaveLength(0)
   })
 
+  // [case, the button, start-up loads, the page it ends on, "重新加载" still offered, the token kept]
   test.each([
-    ['"重新加载" that fails again keeps the way on', '重新加载', 2, '/pages/login/index'],
-    ['"重新登录" signs out and opens the login screen', '重新登录', 1, '/pages/appLogin/appLogin'],
-  ])('after a failed start-up, %s', async (_, button, loads, route) => {
+    ['"重新加载" that fails again keeps the way on', '重新加载', 2, '/pages/login/index', true, true],
+    ['"重新登录" signs out and opens the login screen', '重新登录', 1, '/pages/appLogin/appLogin', false, false],
+  ])('after a failed start-up, %s', async (_, button, loads, route, reload, token) => {
     const { createSandbox } = await import('../../../../sandbox/server')
     const sandbox = await createSandbox()
     sandbox.override('GET /shipper/contacts/info', { status: 500, body: { status: 500, message: '服务器繁忙' } })
@@ -193,8 +194,8 @@ describe('entry page', () => {
       await app.waitFor(() => sandbox.all('GET /shipper/contacts/info').length === loads && app!.route() === route, route)
       await app.settle()
       expect(app.route()).toBe(route)
-      if (route === '/pages/login/index') expect(app.text()).toContain('重新加载')
-      else expect(app.storage.get('token')).toBeUndefined()
+      expect(app.text().includes('重新加载')).toBe(reload)
+      expect(app.storage.get('token') !== undefined).toBe(token)
     } finally {
       await app?.close()
       app = null

@@ -240,7 +240,8 @@ describe('personal centre: account cancellation goes through customer service', 
     const confirms = app!.feedback.confirms
     expect(confirms).toHaveLength(prompts)
     expect(confirms[0]).toMatchObject({ title: '账号注销', content: '账号注销后不可恢复，请谨慎操作，确认注销？(申请后30个工作日内注销账号)' })
-    if (prompts > 1) expect(confirms[1].content).toContain(phone ? `请拨打客服电话 ${phone}` : '请联系客服')
+    // the second prompt, where there is one, says whom to call
+    expect(confirms.slice(1).map((c) => (c.content ?? '').includes(phone ? `请拨打客服电话 ${phone}` : '请联系客服'))).toEqual(prompts > 1 ? [true] : [])
     expect(app!.dialer.calls).toEqual(dialled)
     // Nothing is filed by the app, so nothing claims it was.
     expect(app!.toasts()).not.toContain('申请成功')
@@ -324,10 +325,11 @@ describe('personal centre: chips', () => {
     }
     await app!.waitFor(() => app!.$(chip)?.textContent?.trim() === label, label)
     await app!.click(chip)
-    if ('route' in outcome) await app!.waitFor(() => app!.route() === outcome.route, outcome.route)
-    if ('toast' in outcome) expect(app!.toasts()).toContain(outcome.toast)
-    if ('stays' in outcome) expect(app!.route()).toBe(MY)
-    if (state === 0 || state === -1) expect(topQuery()).toEqual({ is_authentication: '1' })
+    const lands = 'route' in outcome ? outcome.route : MY
+    await app!.waitFor(() => app!.route() === lands, lands)
+    expect(app!.toasts().filter((t) => t === '请先完成个人认证' || t === '企业认证审核中')).toEqual('toast' in outcome ? [outcome.toast] : [])
+    // the certification form opens as a new certification only for an uncertified or refused enterprise
+    expect(topQuery().is_authentication === '1').toBe(state === 0 || state === -1)
   })
 
   test('a pending application shows "审核中" and the join-pending prompt, which goes back on confirm', async () => {

@@ -30,8 +30,18 @@ describe('password page', () => {
   })
 
   test.each([
-    ['five characters are refused', '12345', null],
-    ['an empty field is refused', '', null],
+    ['five characters are refused', '12345'],
+    ['an empty field is refused', ''],
+  ])('%s', async (_, typed) => {
+    await openPassword()
+    await app!.type('.password input', typed)
+    await app!.click('提交')
+    expect(app!.sandbox.last('POST /shiper/set_password')).toBeUndefined()
+    expect(app!.feedback.toasts.at(-1)).toMatchObject({ title: '不能低于6位数！', icon: 'none', duration: 2000 })
+    expect(app!.route()).toBe(PASSWORD)
+  })
+
+  test.each([
     ['six characters are sent', '123456', '123456'],
     ['twelve characters are sent as they are', 'Abc123!@#xyz', 'Abc123!@#xyz'],
     ['spaces are kept, nothing is trimmed', ' pass word ', ' pass word '],
@@ -41,13 +51,6 @@ describe('password page', () => {
     await app!.type('.password input', typed)
     const loads = app!.sandbox.all('GET /shipper/contacts/info').length
     await app!.click('提交')
-    const req = app!.sandbox.last('POST /shiper/set_password')
-    if (sent === null) {
-      expect(req).toBeUndefined()
-      expect(app!.feedback.toasts.at(-1)).toMatchObject({ title: '不能低于6位数！', icon: 'none', duration: 2000 })
-      expect(app!.route()).toBe(PASSWORD)
-      return
-    }
     await app!.waitFor(() => app!.route() === '/pages/my/index', 'back on the personal centre')
     // The personal centre reloads the user record when it shows again.
     await app!.waitFor(() => app!.sandbox.all('GET /shipper/contacts/info').length > loads, 'the reload')

@@ -236,9 +236,9 @@ describe('the mine detail', () => {
   })
 
   test.each([
-    ['a mine without notices or tags', { id: 1, title: '无公告煤矿', shipper_users_id: 3003, address: '府谷县' }, ['无公告煤矿', '府谷县'], 1],
-    ['a broken record', '{"id":', [], 0],
-  ])('%s', async (_n, record, shown, requests) => {
+    ['a mine without notices or tags', { id: 1, title: '无公告煤矿', shipper_users_id: 3003, address: '府谷县' }, ['无公告煤矿', '府谷县'], 1, true],
+    ['a broken record', '{"id":', [], 0, false],
+  ])('%s', async (_n, record, shown, requests, card) => {
     app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1 } })
     const a = app
     const data = typeof record === 'string' ? record : JSON.stringify(record)
@@ -248,6 +248,6 @@ describe('the mine detail', () => {
     expect(a.$('.van-tag')).toBeNull()
     for (const s of shown) expect(a.page().textContent).toContain(s)
     expect(a.sandbox.all('GET /driver/driverNotice/allList')).toHaveLength(requests)
-    if (!requests) expect(a.$('.cv-mine__card')).toBeNull()
+    expect(a.$('.cv-mine__card') !== null).toBe(card)
   })
 })

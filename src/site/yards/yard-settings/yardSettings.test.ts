@@ -105,7 +105,7 @@ describe('editing a yard', () => {
     await save(a)
     await a.settle()
     expect(!!a.sandbox.last('POST /shipper/parking_lot/update')).toBe(saves)
-    if (!saves) expect(a.toasts().at(-1)).toBe('有效时长必须大于20分钟')
+    expect(a.toasts().includes('有效时长必须大于20分钟')).toBe(!saves)
   })
 
   test('a refused save shows its message and keeps the edits; a cancelled confirmation sends nothing', async () => {
