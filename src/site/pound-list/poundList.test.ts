@@ -65,8 +65,11 @@ describe('the ticket list of a summary row', () => {
     expect(a.text()).toContain('发货磅单')
   })
 
-  test('a refused plate search shows none of the tickets and totals before; a reach asks nothing, the retry line asks that search again', async () => {
-    const a = await openList(bigPair())
+  test.each([
+    ['sale', bigPair(), '车数--重量（吨）--金额（元）--'],
+    ['purchase', { ...bigPair(), takeUserId: 1001 }, '车数--重量（吨）--亏损（吨）--金额（元）--'],
+  ])('%s tickets: a refused plate search shows none of the tickets and totals before, "--" for its totals; a reach asks nothing, the retry line asks that search again and its answer brings the totals', async (_, query, unknownBar) => {
+    const a = await openList(query)
     expect(a.$$('.cv-weigh').length).toBeGreaterThan(0)
     a.sandbox.override(`POST ${TICKETS}`, { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
     await a.type('.cv-pound-list__input', '陕K')
@@ -75,7 +78,7 @@ describe('the ticket list of a summary row', () => {
     await a.settle()
     expect(a.$$('.cv-weigh')).toHaveLength(0)
     expect(a.text()).toContain('加载失败，点击重试')
-    expect(a.$('.cv-totals-bar')!.textContent).toBe('车数0辆重量（吨）0金额（元）0')
+    expect(a.$('.cv-totals-bar')!.textContent).toBe(unknownBar)
     // the bottom of the emptied list asks nothing by itself
     const asked = a.sandbox.received.length
     await a.reachBottom()
@@ -83,6 +86,8 @@ describe('the ticket list of a summary row', () => {
     await a.click('.cv-load-failed')
     expect(a.sandbox.last(`POST ${TICKETS}`)!.body).toMatchObject({ car_number: '陕K', page: 1 })
     expect(a.$$('.cv-weigh').length).toBeGreaterThan(0)
+    expect(a.$('.cv-totals-bar')!.textContent).toMatch(/^车数[1-9]\d*辆重量（吨）[\d.]+/)
+    expect(a.$('.cv-totals-bar')!.textContent).not.toContain('--')
   })
 
   test('purchase tickets show the loss total of the loaded tickets', async () => {

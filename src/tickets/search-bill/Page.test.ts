@@ -89,11 +89,33 @@ test('failed first pages show the retry line, never the empty text; a tap asks t
   expect(await app.navigateTo(buildUrl(PATH, { carNumber: '陕K' }))).toBe(true)
   await app.waitFor(() => app.text().includes('加载失败，点击重试'), 'the retry line')
   expect(app.text()).not.toContain('空空如也~~')
+  expect(tabText()).toEqual(['已领用', '已完结', '已作废'])
   const asked = lists().length
   await app.click('.cv-load-failed')
   expect(lists()).toHaveLength(asked + 1)
   expect(lists().at(-1)!.query).toMatchObject({ page: '1', status: shown() })
   expect(app.text()).not.toContain('加载失败，点击重试')
+})
+
+test('a tab whose first page failed shows its label without a number until an answer; the other tabs keep their counts', async () => {
+  app = await launchApp({ signedIn: { vip: 1 } })
+  // the opening asks 已完结 first: only that one fails
+  app.sandbox.override('GET /coalmine/shipper/list', { body: { status: 400, message: '查询失败' } }, { times: 1 })
+  expect(await app.navigateTo(buildUrl(PATH, { id: RECEIVED, number: ticketOf(3).number, status: 3 }))).toBe(true)
+  await app.waitFor(() => app.text().includes('加载失败，点击重试'), 'the retry line')
+  await app.settle()
+  expect(lists()[0].query.status).toBe('3')
+  expect(tabText()).toEqual(['待领用(0)', '已领用(0)', '已完结', '已作废(0)'])
+  await app.click('.cv-load-failed')
+  expect(tabText()).toEqual(['待领用(0)', '已领用(0)', '已完结(1)', '已作废(0)'])
+  // a failed tap on a tab already shown keeps its rows and its count
+  app.sandbox.override('GET /coalmine/shipper/list', { body: { status: 400, message: '查询失败' } }, { times: 1 })
+  const asked = lists().length
+  await app.click('.cv-bd__tabs [data-tab="3"]')
+  await app.settle()
+  expect(lists()).toHaveLength(asked + 1)
+  expect(tabText()[2]).toBe('已完结(1)')
+  expect(row(ticketOf(3).id)).not.toBeNull()
 })
 
 describe('the row actions here', () => {
