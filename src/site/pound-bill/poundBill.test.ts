@@ -72,7 +72,7 @@ describe('the weighbridge summary', () => {
     expect(a.host.getCurrentPages().at(-1)!.options).toMatchObject({ goodsName: '末煤', month: t.month, date: t.date, takeUserId: '1002', sendUserId: '1001' })
   })
 
-  test('a refused first page of another day shows none of the rows and totals before, "--" for its totals; a reach asks that day again, the retry\'s answer brings the totals', async () => {
+  test('a refused first page of another day shows none of the rows and totals before, "--" for its totals; a reach asks nothing, the retry asks that day and its answer brings the totals', async () => {
     app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1, ...userinfo(1) } })
     const a = app
     await a.navigateTo(SUB)
@@ -90,10 +90,14 @@ describe('the weighbridge summary', () => {
     expect(a.$$('[data-row]')).toHaveLength(0)
     expect(a.text()).toContain('加载失败，点击重试')
     expect(a.$('.cv-totals-bar')!.textContent).toBe('合计--车数--重量（吨）--亏损（吨）--金额（元）--')
+    const asked = a.sandbox.all(`POST ${STATS}`).length
     await a.reachBottom()
-    expect(a.sandbox.last(`POST ${STATS}`)!.body).toMatchObject({ date: `${t.month}-${day}`, month: t.month, page: 1 })
+    await a.settle()
+    expect(a.sandbox.all(`POST ${STATS}`)).toHaveLength(asked)
     await a.click('.cv-load-failed')
     await a.waitFor(() => !a.text().includes('加载失败，点击重试'), 'the retry answered')
+    expect(a.sandbox.all(`POST ${STATS}`)).toHaveLength(asked + 1)
+    expect(a.sandbox.last(`POST ${STATS}`)!.body).toMatchObject({ date: `${t.month}-${day}`, month: t.month, page: 1 })
     expect(a.$('.cv-totals-bar')!.textContent).toMatch(/^合计\d+条车数\d+/)
   })
 
