@@ -16,14 +16,6 @@ have_fonts() {
 
 if have_browser && have_fonts; then exit 0; fi
 
-if ! command -v apt-get >/dev/null 2>&1; then
-  echo "The end-to-end tests need Chromium and CJK fonts: install them, or set CHROMIUM_PATH to a Chromium." >&2
-  exit 1
-fi
-
-sudo=''
-if [ "$(id -u)" -ne 0 ]; then sudo='sudo'; fi
-echo "Installing Chromium and CJK fonts for the end-to-end tests (apt-get install chromium fonts-noto-cjk)..."
-export DEBIAN_FRONTEND=noninteractive
-$sudo apt-get update -qq
-$sudo apt-get install -y -qq chromium fonts-noto-cjk
+# shellcheck source=apt-install.sh
+. "$(dirname "$0")/apt-install.sh"
+apt_install "the end-to-end tests need Chromium and CJK fonts, or CHROMIUM_PATH set to a Chromium" chromium fonts-noto-cjk

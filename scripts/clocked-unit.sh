@@ -9,18 +9,9 @@ cd "$(dirname "$0")/.."
 
 at="${CLOCKED_AT:-2027-02-28 17:30:00}"
 
-if ! command -v faketime >/dev/null 2>&1; then
-  if ! command -v apt-get >/dev/null 2>&1; then
-    echo "The clocked test run needs libfaketime's faketime: install it (Debian: apt-get install faketime)." >&2
-    exit 1
-  fi
-  sudo=''
-  if [ "$(id -u)" -ne 0 ]; then sudo='sudo'; fi
-  echo "Installing faketime for the clocked test run (apt-get install faketime)..."
-  export DEBIAN_FRONTEND=noninteractive
-  $sudo apt-get update -qq
-  $sudo apt-get install -y -qq faketime
-fi
+# shellcheck source=apt-install.sh
+. scripts/apt-install.sh
+command -v faketime >/dev/null 2>&1 || apt_install "the clocked test run needs libfaketime" faketime
 
 # A faked clock the run does not see would pass unseen.
 seen="$(TZ=UTC faketime "$at" node -e 'process.stdout.write(new Date().toISOString().slice(0, 13))')"
