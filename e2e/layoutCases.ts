@@ -1,0 +1,207 @@
+// The layout sweep's table: every route of the page table with the query its page needs from the
+// sandbox's sample data, and the sheets and pop-ups its main controls open (steps from the page).
+import type { E2E } from './support'
+import { bills } from '../sandbox/data/bills'
+
+export type Step =
+  /** A tap on the element showing exactly this text (the last one drawn). */
+  | { tap: string; exact?: boolean }
+  /** A tap on the first visible element matching this selector. */
+  | { click: string }
+  | { fill: string; value: string }
+
+export interface Case {
+  path: string
+  query?: string
+  /** The page's controls to the state measured; a case with steps measures the sheet they open. */
+  steps?: Step[]
+  /** Steps that end on the page itself, not in a sheet. */
+  sheet?: false
+  /** Elements that must be drawn at least this big (a map, a chart). */
+  sizes?: { sel: string; minW?: number; minH?: number }[]
+  /** Texts that must be drawn where a tap reaches them. */
+  taps?: string[]
+  before?: (e: E2E) => void
+  /** Why this route is not measured. */
+  skip?: string
+}
+
+/** A page address's query: every value percent-encoded, records as JSON text. */
+export function q(values: Record<string, unknown>): string {
+  const parts = Object.entries(values).map(([k, v]) => `${k}=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))}`)
+  return '?' + parts.join('&')
+}
+
+const bill = (id: number) => bills.find((b) => b.id === id) ?? bills[0]
+const month = new Date().toISOString().slice(0, 7)
+const today = new Date().toISOString().slice(0, 10)
+const VEHICLE = { lat: 38.2961, lon: 109.7452, address: '神木市大柳塔镇', address_component: { district: '神木市' } }
+const OFFER = { id: 7303, sourceNo: 'HY7303' }
+const PLACE = { province: '陕西省', city: '榆林市', district: '神木市', address: '大柳塔镇', contacts: '王强', phone: '13800000000' }
+
+export const CASES: Case[] = [
+  { path: '/pages/login/index', skip: 'the start-up page relaunches to the home tab once signed in' },
+  { path: '/pages/appLogin/appLogin' },
+  { path: '/pages/home/home' },
+  { path: '/pages/home/home', steps: [{ click: '.coal-trend__slot' }] },
+  { path: '/pages/traffickerData/traffickerData' },
+  { path: '/pages/billStatistics/index' },
+  { path: '/pages/poundBill/poundBill' },
+  { path: '/pages/contract/contract' },
+  { path: '/pages/bootpage/index', skip: 'the boot page relaunches to the start-up page on its own timer' },
+  { path: '/pages/contacts/index' },
+  { path: '/pages/bill/index' },
+  { path: '/pages/my/index' },
+  { path: '/pages/contract/contractDetail/contractDetail', query: '?id=9100' },
+  { path: '/pages/my/NewContact/NewContact' },
+  { path: '/pages/home/components/coalTrend' },
+  { path: '/pages/dialog/dialog', query: q({ title: '温馨提示', content: '是否继续？', showCancel: '1' }) },
+  { path: '/upgrade/popup/popup', skip: 'no page of its own: the app opens its upgrade pop-up only with a new package to offer' },
+  { path: '/PackagesA/billStatistics/index' },
+  { path: '/PackagesA/Edityard/Edityard', query: '?id=7001' },
+  { path: '/PackagesA/Billingservice/Billingservice', query: q({ id: 7001, name: '1号货场' }) },
+  { path: '/PackagesA/weightList/weightList' },
+  { path: '/PackagesA/traffickerData/traffickerData' },
+  { path: '/PackagesA/traDayDetail/traDayDetail', query: q({ month, type: 2, goodsName: '末煤' }) },
+  { path: '/PackagesA/traMonthDetail/traMonthDetail', query: q({ month }) },
+  { path: '/PackagesA/traDetailOne/traDetailOne', query: q({ month, type: 2 }) },
+  { path: '/PackagesA/traDetailTwo/traDetailTwo', query: q({ month, type: 2 }) },
+  { path: '/PackagesA/passBill/passBill' },
+  { path: '/PackagesA/privacyPolicy/privacyPolicy' },
+  { path: '/PackagesA/passBill/index' },
+  { path: '/PackagesA/passBill/permit_check' },
+  { path: '/PackagesA/passApproval/index' },
+  { path: '/PackagesA/passApproval/details', query: q({ type: 0, data: bill(bills.find((b) => (b as { type?: number }).type === 3)?.id ?? bills[0].id) }) },
+  { path: '/PackagesA/showModel/showModel' },
+  { path: '/PackagesA/roleSelect/roleSelect', query: q({ shipperName: '恒泰', shipperId: 1002 }) },
+  { path: '/PackagesA/relevanceShipper/relevanceShipper', query: q({ shipperId: 1002, role: 3, shipperName: '恒泰' }) },
+  { path: '/PackagesA/openVIP/index' },
+  { path: '/PackagesA/billList/index' },
+  { path: '/PackagesA/outGoods/index' },
+  { path: '/PackagesA/getGoods/index' },
+  { path: '/PackagesA/renewVip/index' },
+  { path: '/PackagesA/profile/index' },
+  { path: '/PackagesA/special/special' },
+  { path: '/PackagesA/myApply/index' },
+  { path: '/PackagesA/videoView/videoView' },
+  { path: '/PackagesA/helpCenter/helpCenter', query: '?type=2' },
+  { path: '/PackagesA/billStatistics/billGoods', query: q({ goodsId: 4101, goodsName: '末煤', startDate: `${month}-01`, endDate: today }) },
+  { path: '/PackagesA/password/index' },
+  { path: '/PackagesA/occupyBill/occupyBill' },
+  { path: '/PackagesB/LineEdit/LineEdit', query: '?id=6301' },
+  { path: '/PackagesB/complaints/complaints' },
+  { path: '/PackagesB/statistics/line_statistics/line_statistics' },
+  { path: '/PackagesB/statistics/Freight_statistics/Freight_statistics' },
+  { path: '/PackagesB/statistics/Freight_movements/Freight_movements' },
+  { path: '/PackagesB/statistics/Shipment_details/Shipment_details' },
+  { path: '/PackagesB/statistics/index' },
+  { path: '/PackagesB/goods/SelectContacts/SelectContacts', query: '?type=1' },
+  { path: '/PackagesB/goods/Waybilldating/Waybilldating', query: '?id=8804' },
+  { path: '/PackagesB/goods/schedule/schedule', query: q({ item: { id: 8804, status: 3 } }) },
+  { path: '/PackagesB/goods/addgoods/addgoods' },
+  { path: '/PackagesB/goods/Longhairgoods/Longhairgoods' },
+  { path: '/PackagesB/goods/index' },
+  { path: '/PackagesB/complaints/Waybill_complaint/Waybill_complaint' },
+  { path: '/PackagesB/complaints/My_complaint/My_complaint' },
+  { path: '/PackagesB/complaints/Look_det/Look_det', query: '?id=1' },
+  { path: '/PackagesB/Announcement/Announcement' },
+  { path: '/PackagesB/Announcement/complaintsList' },
+  { path: '/PackagesB/camera/camera' },
+  { path: '/PackagesB/cameraDetail/cameraDetail', query: '?id=3101&isLongLeft=1' },
+  { path: '/PackagesB/newContact/newContact' },
+  { path: '/PackagesB/silo/silo' },
+  { path: '/PackagesB/contactsAudit/contactsAudit' },
+  { path: '/PackagesB/poundBill/poundBill' },
+  { path: '/PackagesB/poundList/poundList', query: q({ month }) },
+  { path: '/PackagesB/poundDetail/poundDetail' },
+  { path: '/PackagesB/landscape/landscape', query: q({ month, date: today }) },
+  { path: '/PackagesB/addRecord/addRecord' },
+  { path: '/PackagesB/queueStatistics/index', query: q({ outShipperId: 3001, goodsName: '末煤' }) },
+  { path: '/PackagesB/queueStatistics/goodsStatistics', query: q({ outShipperId: 3001 }) },
+  { path: '/PackagesB/queueStatistics/goodsDetail' },
+  { path: '/PackagesB/account/index' },
+  { path: '/PackagesB/pool1/index' },
+  { path: '/PackagesB/pool1/index', steps: [{ tap: '黑名单' }] },
+  { path: '/PackagesB/pool1/index', steps: [{ tap: '查定位' }] },
+  { path: '/PackagesB/pool1/index', steps: [{ tap: '看轨迹' }] },
+  { path: '/PackagesB/pool2/index', query: q({ data: { car_number: '陕K10037' } }), sizes: [{ sel: '.cv-map-view', minH: 100 }] },
+  { path: '/PackagesB/pool3/index', query: q({ data: VEHICLE, car_number: '陕K10037' }), taps: ['获取定位'] },
+  { path: '/PackagesB/pool4/index', query: q({ car_number: '陕K10037' }) },
+  { path: '/PackagesB/blankList/addCar/addCar' },
+  { path: '/PackagesB/blankList/blankList' },
+  { path: '/PackagesB/index/index' },
+  { path: '/PackagesC/add_endorsement/add_endorsement', query: q({ data: bill(bills[0].id) }) },
+  { path: '/PackagesC/adddistributed/adddistributed', query: q({ data: bill(bills[0].id) }) },
+  { path: '/PackagesC/new_delivery/new_delivery', query: q({ data: { goods_name: '末煤' }, id: 1101, name: '府谷县金泰电力燃料有限公司' }) },
+  { path: '/PackagesC/Selectsingle/Selectsingle' },
+  { path: '/PackagesC/add_bill/add_bill', query: '?type=1' },
+  { path: '/PackagesC/add_enterprise/add_enterprise' },
+  { path: '/PackagesC/bill_details/bill_details', query: q({ id: bill(bills[0].id), is_assist: 0 }) },
+  { path: '/PackagesC/delivery_bill/index', query: '?id=91001017' },
+  { path: '/PackagesC/audit/audit', query: '?is_authentication=1' },
+  { path: '/PackagesC/applyFor/applyFor', query: q({ shipperData: { id: 1101, shipper_name: '府谷县金泰电力燃料有限公司' } }) },
+  { path: '/PackagesC/auditDetail/auditDetail' },
+  { path: '/PackagesC/autonym/autonym' },
+  { path: '/PackagesC/custpower/custpower' },
+  { path: '/PackagesC/recheck/recheck', query: '?id=91001001' },
+  { path: '/PackagesC/siloSign/siloSign' },
+  { path: '/PackagesC/joinEntrepreneur/joinEntrepreneur' },
+  { path: '/PackagesC/SelectPurchase/SelectPurchase' },
+  { path: '/PackagesC/add_bill/updateContract/updateContract', query: q({ shipper_id: 1101, shipper_name: '府谷县金泰电力燃料有限公司', type: 1 }) },
+  { path: '/PackagesC/add_endorsement/selectContract/selectContract', query: '?get_shipper_id=1002' },
+  { path: '/PackagesC/toDriverM/toDriverM', query: '?id=91001001' },
+  { path: '/PackagesC/unattended/index' },
+  { path: '/PackagesC/ostrelOrder/ostrelOrder' },
+  { path: '/PackagesC/opinionBox/opinionBox' },
+  { path: '/PackagesC/subscription/subscription' },
+  { path: '/PackagesC/authCode/authCode' },
+  { path: '/PackagesD/addGoods/index' },
+  { path: '/PackagesD/addGoods/writeAddress/writeAddress' },
+  { path: '/PackagesD/addGoods/addressList/addressList' },
+  { path: '/PackagesD/addGoods/tagSelection/tagSelection', query: q({ data: {} }) },
+  { path: '/PackagesD/supplyHall/index' },
+  { path: '/PackagesD/supplyHall/details/index', query: q({ data: OFFER }) },
+  { path: '/PackagesD/supplyHall/calledSheet/list/list', query: q({ data: OFFER }) },
+  { path: '/PackagesD/supplyHall/calledSheet/detail/detail', query: q({ data: OFFER, list: [] }) },
+  { path: '/PackagesD/supplyHall/calledSheet/addressDetail/addressDetail', query: q({ sendAddressInfo: PLACE, receiveAddressInfo: PLACE, monadMsg: OFFER }) },
+  { path: '/PackagesD/registrationForm/index' },
+  { path: '/PackagesD/registrationForm/registrationFormDetails', query: '?id=9201' },
+  { path: '/PackagesD/supplyHall/share/share', skip: 'opens WeChat: a confirm then the driver mini-program, nothing drawn of its own' },
+  { path: '/PackagesD/supplyHall/calledSheet/detail/popup', query: q({ data: OFFER, list: [] }) },
+  { path: '/PackagesD/splitBill/splitBill', query: '?billId=97001&surplusNum=5' },
+  { path: '/PackagesD/splitList/splitList', query: '?id=98000' },
+  { path: '/PackagesD/splitList/share/share', skip: 'opens WeChat: a confirm then the driver mini-program, nothing drawn of its own' },
+  { path: '/PackagesD/Contract/Contract' },
+  { path: '/PackagesD/Contract/salesData/salesData', query: '?id=9100' },
+  { path: '/PackagesD/queryCoal/queryCoal' },
+  { path: '/PackagesD/shareCoal/shareCoal' },
+  { path: '/PackagesD/shareCoal/shareDetails/shareDetails' },
+  { path: '/PackagesD/searchService/searchService', query: '?type=1' },
+  { path: '/PackagesD/searchService/searchService', query: '?type=2' },
+  { path: '/PackagesD/account_details/account_details', query: '?shipper_id=3001' },
+  { path: '/PackagesD/new_enterprise/new_enterprise' },
+  { path: '/PackagesD/searchBill/searchBill', query: q({ carNumber: '陕K' }) },
+  { path: '/PackagesD/yard_list/yard_list' },
+  { path: '/PackagesD/yard_list/shipperDetail/shipperDetail', query: '?id=7001' },
+  { path: '/PackagesD/memberManagement/memberManagement' },
+  { path: '/PackagesD/privacyPolicy/privacyPolicy' },
+  { path: '/PackagesD/periodSet/periodSet' },
+  { path: '/PackagesD/webview/webview' },
+  { path: '/PackagesD/vipPrivacy/vipPrivacy' },
+  { path: '/PackagesD/searchPage/searchPage' },
+  { path: '/PackagesD/billStatic/billStatic' },
+  { path: '/PackagesD/forewarning/forewarning' },
+  { path: '/PackagesD/billStaDe/billStaDe', query: q({ id: 3001, startTime: `${month}-01`, endTime: today }) },
+  { path: '/PackagesD/billLading/billLading' },
+  { path: '/PackagesD/endorse/endorse' },
+  { path: '/PackagesD/endorseDe/endorseDe', query: '?id=91001' },
+  { path: '/PackagesD/queueCar/queueCar', query: q({ id: 7001, name: '1号货场' }) },
+  { path: '/PackagesD/downRecord/downRecord' },
+  { path: '/PackagesD/contracProcess/contracProcess' },
+  { path: '/PackagesD/previewPdf/previewPdf' },
+  { path: '/PackagesD/inTransitManagement/inTransitManagement' },
+  { path: '/PackagesD/inTransitManagement/inTransitManagementCar/inTransitManagementCar', query: q({ carData: { cars: { car_number: '陕K10037' }, last_location: { lat: '38.3', lon: '109.7' } } }) },
+  { path: '/PackagesD/inTransitManagement/carTrajectory/carTrajectory', query: q({ data: { car_queue: { car_number: '陕K10037', status: 2 } } }) },
+  { path: '/PackagesD/inTransitManagement/capacityPackage/capacityPackage' },
+  { path: '/PackagesD/inTransitManagement/problem/problem' },
+]
