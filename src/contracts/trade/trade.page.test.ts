@@ -86,14 +86,17 @@ describe('the trade contracts of the year', () => {
     expect(ids(a, '.cv-trade__card')).toHaveLength(20)
   })
 
-  test('a failed first page of a new type shows none of the rows before; a reach or the retry line asks that type again', async () => {
+  test('a failed first page of a new type shows none of the rows before; a reach asks nothing, the retry line asks that type again', async () => {
     const a = await open()
-    a.sandbox.override(LIST, { body: { status: 400, message: '查询失败' } }, { times: 2 })
+    a.sandbox.override(LIST, { body: { status: 400, message: '查询失败' } }, { times: 1 })
     await pick(a, '保供')
     expect(a.toasts()).toContain('查询失败')
     expect(ids(a, '.cv-trade__card')).toHaveLength(0)
     expect(a.text()).toContain('加载失败，点击重试')
+    // the bottom of the emptied list asks nothing by itself
+    const asked = a.sandbox.received.length
     await a.reachBottom()
+    expect(a.sandbox.received.length).toBe(asked)
     expect(a.sandbox.last(LIST)!.query).toMatchObject({ page: '1', energy_type: '2' })
     await a.click('.cv-load-failed')
     expect(a.sandbox.last(LIST)!.query).toMatchObject({ page: '1', energy_type: '2' })

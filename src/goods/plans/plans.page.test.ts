@@ -147,6 +147,18 @@ describe('the contact picker and its hand-over', () => {
     expect(a.storage.get('consignee')).toBeUndefined()
   })
 
+  test('the contact picker whose list fails shows the retry line; its tap asks the same kind again', async () => {
+    const a = await launchApp({ signedIn: true })
+    await openForm(a)
+    a.sandbox.override('GET /shipper/contacts/list', { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    await a.click('.cv-plan-form__consignor')
+    await a.waitFor(() => a.route() === PICKER && a.text().includes('加载失败，点击重试'), 'the retry line')
+    await a.click('.cv-load-failed')
+    await a.waitFor(() => a.$('.cv-contacts-pick__row'), 'the contacts')
+    expect(a.sandbox.all('GET /shipper/contacts/list').slice(-2).map((r) => r.query.type)).toEqual(['1', '1'])
+    expect(a.text()).not.toContain('加载失败，点击重试')
+  })
+
   test('a second "立即发布" while the plan is on its way sends nothing more', async () => {
     const a = await launchApp({ signedIn: true })
     await openForm(a)

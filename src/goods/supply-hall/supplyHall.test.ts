@@ -186,14 +186,18 @@ describe('the supply hall', () => {
     expect(cards(app)).toHaveLength(12)
   })
 
-  test('a failed first page of another tab shows the retry line, not "暂无货源"; the bottom asks that tab again', async () => {
+  test('a failed first page of another tab shows the retry line, not "暂无货源"; the bottom asks nothing, the retry line asks that tab again', async () => {
     const { app } = await openHall()
     app.sandbox.override('POST /shipper/daye', { body: { status: 500, message: '系统繁忙' } }, { times: 1 })
     await app.click('全部货源')
     expect(cards(app)).toEqual([])
     expect(app.text()).toContain('加载失败，点击重试')
     expect(app.text()).not.toContain('暂无货源')
+    // the bottom of the emptied list asks nothing by itself
+    const asked = app.sandbox.received.length
     await app.reachBottom()
+    expect(app.sandbox.received.length).toBe(asked)
+    await app.click('.cv-load-failed')
     expect(pages(app).at(-1)).toMatchObject({ page: 1, sourceStatus: null })
     expect(cards(app).length).toBeGreaterThan(0)
   })

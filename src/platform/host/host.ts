@@ -1,4 +1,5 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { afterFrame } from './frame'
 import { resolveUrl } from './route'
 import type { HookName, HostConfig, Interceptor, NavKind, Query, RouteEntry, ShareCard, TabBarItem, TabBarStyle } from './types'
 
@@ -23,6 +24,8 @@ export interface PageInstance {
   mounted: () => void
   /** Scrolls the page's own scroller (set once the page's frame is mounted). */
   scrollTo?: (top: number) => void
+  /** The end of the page's content is in view, so no scroll can reach it (set by the frame). */
+  endInView?: () => boolean
 }
 
 interface HostState {
@@ -49,6 +52,8 @@ export class Host {
   private chain: Promise<unknown> = Promise.resolve()
   private preloaded = false
   private readonly onStackChange: ((kind: string, delta: number) => void)[] = []
+  /** Pages whose end is looked at once the next frame is drawn. */
+  private readonly endChecks = new Set<number>()
 
   constructor(config: HostConfig) {
     this.config = config
@@ -317,6 +322,20 @@ export class Host {
     if (inst) this.fire(inst, 'reachBottom')
   }
 
+  /**
+   * A list of the page has drawn new rows and offers more: when they leave the end of the page in
+   * view, no scroll can reach it, so the page gets its reach-bottom as though it had been scrolled
+   * there (the kit's list does the same while its end is in view).
+   */
+  reachBottomIfEndInView(inst: PageInstance): void {
+    if (this.endChecks.has(inst.id)) return
+    this.endChecks.add(inst.id)
+    afterFrame(() => {
+      this.endChecks.delete(inst.id)
+      if (inst.endInView?.()) this.reachBottom(inst)
+    })
+  }
+
   pullDown(inst = this.top()): boolean {
     if (!inst || !inst.route.pullDown) return false
     inst.pullingDown = true
@@ -333,9 +352,10 @@ export class Host {
     inst.vm = vm
   }
 
-  /** How the page's frame scrolls its page. */
-  attachScroller(inst: PageInstance, scrollTo: (top: number) => void): void {
+  /** How the page's frame scrolls its page, and tells whether the end of its content is in view. */
+  attachScroller(inst: PageInstance, scrollTo: (top: number) => void, endInView?: () => boolean): void {
     inst.scrollTo = scrollTo
+    inst.endInView = endInView
   }
 
   /** Scrolls the top page to `top` px from its start. */

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createHost, PAGE_KEY, type HostConfig, type PageInstance } from '@/platform/host'
+import { createHost, onReachBottom, PAGE_KEY, type HostConfig, type PageInstance } from '@/platform/host'
 import type { RequestFn } from '@/shell/request'
 import { latestAnswer } from './latestAnswer'
 import { usePagedList, type ListFooter, type PagedListOptions } from './pagedList'
@@ -44,6 +44,8 @@ interface Case {
   footer: ListFooter
   empty?: boolean
   failed?: boolean
+  /** whether `total` stands for the rows shown */
+  totalKnown?: boolean
   /** the `kind` field of each request */
   kinds?: unknown[]
   /** the page field of each request */
@@ -71,7 +73,10 @@ const cases: Case[] = [
   { name: 'a failed pull-down keeps the rows even where first pages clear the list', opts: { clearOnFirst: true }, steps: ['first', [0, ok(ids(1))], 'refresh', [1, 'fail']], rows: [1], footer: 'more', failed: false },
   { name: 'a failed first page of a list asked to clear shows no rows before', steps: ['first', [0, ok(ids(1))], 'clearFirst', [1, 'fail']], rows: [], footer: 'more', empty: false, failed: true },
   { name: 'a failed first page of a new query shows no rows of the query before', opts: { query: () => ({ kind: kind++ }) }, steps: ['first', [0, ok(ids(1))], 'next', [1, ok(ids(2))], 'first', [2, { status: 500, message: 'x', data: null }]], rows: [], footer: 'more', empty: false, failed: true },
-  { name: 'after a failed first page of a new query a reach asks its first page again', opts: { query: () => ({ kind: kind++ }) }, steps: ['first', [0, ok(ids(1))], 'first', [1, 'fail'], 'next', [2, ok(ids(5))]], rows: [5], footer: 'more', failed: false, pages: [1, 1, 1], kinds: [0, 1, 2] },
+  { name: 'after a failed first page of a new query a reach asks nothing; the retry asks that page again', opts: { query: () => ({ kind: kind++ }) }, steps: ['first', [0, ok(ids(1))], 'first', [1, 'fail'], 'next', 'first', [2, ok(ids(5))]], rows: [5], footer: 'more', failed: false, pages: [1, 1, 1], kinds: [0, 1, 2] },
+  { name: 'a reach after a failed first page leaves the failure shown', steps: ['first', [0, { status: 500, message: 'x', data: null }], 'next', 'next'], rows: [], footer: 'more', failed: true, pages: [1] },
+  { name: 'a failed first page of a new query has no count', opts: { query: () => ({ kind: kind++ }) }, steps: ['first', [0, ok(ids(1), { total_result: 9 })], 'first', [1, 'fail']], rows: [], footer: 'more', totalKnown: false },
+  { name: 'a failed refresh keeps the count of the rows shown', steps: ['first', [0, ok(ids(1), { total_result: 9 })], 'refresh', [1, 'fail']], rows: [1], footer: 'more', totalKnown: true },
   { name: 'a refused first page on an empty list shows no empty state', steps: ['first', [0, { status: 500, message: 'x', data: null }]], rows: [], footer: 'more', empty: false },
   { name: 'a first page replaces the list', steps: ['first', [0, ok(ids(1))], 'next', [1, ok(ids(2))], 'first', [2, ok(ids(7))]], rows: [7], footer: 'more', pages: [1, 2, 1] },
   { name: 'a stale first page is dropped', steps: ['first', 'first', [1, ok(ids(2))], [0, ok(ids(1))]], rows: [2], footer: 'more' },
@@ -121,12 +126,18 @@ async function play(c: Case) {
 describe('paged list', () => {
   test.each(cases)('$name', async (c) => {
     const { list, calls } = await play(c)
-    expect(list.rows.value.map((r) => r.id)).toEqual(c.rows)
-    expect(list.footer.value).toBe(c.footer)
-    if (c.empty !== undefined) expect(list.empty.value).toBe(c.empty)
-    if (c.failed !== undefined) expect(list.failed.value).toBe(c.failed)
-    if (c.kinds) expect(calls.map((x) => x.body.kind)).toEqual(c.kinds)
-    if (c.pages) expect(calls.map((x) => x.body.page)).toEqual(c.pages)
+    const seen = {
+      rows: list.rows.value.map((r) => r.id),
+      footer: list.footer.value,
+      empty: list.empty.value,
+      failed: list.failed.value,
+      totalKnown: list.totalKnown.value,
+      kinds: calls.map((x) => x.body.kind),
+      pages: calls.map((x) => x.body.page),
+    }
+    // Only what the case names is compared.
+    const { name: _name, opts: _opts, steps: _steps, ...expected } = c
+    expect(seen).toMatchObject(expected)
   })
 
   test.each([
@@ -193,23 +204,60 @@ describe('paged list', () => {
   })
 })
 
-describe('a list on a page that is left', () => {
-  /** The list set up inside a page of a bare host, so the page's hide and unload reach it. */
-  function onPage(opts: Partial<PagedListOptions<Row>>) {
-    const h = createHost({ routes: [], pages: {}, tabBar: { items: [], style: {} } } as unknown as HostConfig)
-    const page = { path: '/t', hooks: {}, route: {} } as unknown as PageInstance
-    const { calls, send } = scripted()
-    let list!: ReturnType<typeof usePagedList<Row>>
-    const Probe = defineComponent({
-      setup() {
-        list = usePagedList<Row>({ path: '/t', send, ...opts })
-        return () => null
-      },
-    })
-    mount(Probe, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-    return { list, calls, leave: (how: 'hide' | 'unload') => h.fire(page, how) }
-  }
+/**
+ * The list set up inside a page of a bare host, so the page's hide and unload reach it; its
+ * reach-bottom asks the next page, and `endInView` stands for the frame's measure of the page.
+ */
+function onPage(opts: Partial<PagedListOptions<Row>>, endInView = () => false) {
+  const h = createHost({ routes: [], pages: {}, tabBar: { items: [], style: {} } } as unknown as HostConfig)
+  const page = { id: 1, path: '/t', hooks: {}, route: {}, endInView } as unknown as PageInstance
+  const { calls, send } = scripted()
+  let list!: ReturnType<typeof usePagedList<Row>>
+  const Probe = defineComponent({
+    setup() {
+      list = usePagedList<Row>({ path: '/t', send, ...opts })
+      onReachBottom(() => void list.next())
+      return () => null
+    },
+  })
+  mount(Probe, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  return { list, calls, leave: (how: 'hide' | 'unload') => h.fire(page, how) }
+}
 
+/** Long enough for the page to be drawn and measured. */
+const drawn = () => new Promise((r) => setTimeout(r, 40))
+
+describe('a list whose rows do not fill its page', () => {
+  test.each([
+    { name: 'a first page asks the next one once drawn, and on until a page ends the list', answers: [ok(ids(1, 2)), ok(ids(3)), ok([])], pages: [1, 2, 3], footer: 'end' },
+    { name: 'a failed first page asks nothing more', answers: ['fail'], pages: [1], footer: 'more' },
+    { name: 'a refused first page asks nothing more', answers: [{ status: 500, message: 'x', data: null }], pages: [1], footer: 'more' },
+    { name: 'a failed next page asks nothing more', answers: [ok(ids(1)), 'fail'], pages: [1, 2], footer: 'more' },
+    { name: 'a next page that adds no row asks nothing more', opts: { key: (r: Row) => r.id }, answers: [ok(ids(1, 2)), ok(ids(2))], pages: [1, 2], footer: 'more' },
+    { name: 'an empty first page asks nothing more', opts: { endOnFirst: false }, answers: [ok([])], pages: [1], footer: 'more' },
+    { name: 'a list that ended asks nothing more', opts: { end: 'total' as const }, answers: [ok(ids(1), { total: 1 })], pages: [1], footer: 'end' },
+  ] as { name: string; opts?: Partial<PagedListOptions<Row>>; answers: unknown[]; pages: number[]; footer: ListFooter }[])('$name', async (c) => {
+    const { list, calls } = onPage(c.opts ?? {}, () => true)
+    void list.first()
+    for (const [i, answer] of c.answers.entries()) {
+      await drawn()
+      if (answer === 'fail') calls[i].fail()
+      else calls[i].answer(answer)
+    }
+    await drawn()
+    expect([calls.map((x) => x.body.page), list.footer.value]).toEqual([c.pages, c.footer])
+  })
+
+  test('rows that fill the page leave the next page to the scroll', async () => {
+    const { list, calls } = onPage({}, () => false)
+    void list.first()
+    calls[0].answer(ok(ids(1, 2)))
+    await drawn()
+    expect(calls).toHaveLength(1)
+  })
+})
+
+describe('a list on a page that is left', () => {
   test('a hidden page asks no further page on its own; the next reach goes on', async () => {
     const { list, calls, leave } = onPage({ untilKept: true, keep: bigOnly })
     void list.first()

@@ -2,7 +2,7 @@
 // footer, the pull-down, and the answers that come too late. A page configures it; it writes
 // no loop and no answer counter of its own.
 import { computed, getCurrentInstance, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { onHide, onUnload, stopPullDownRefresh } from '@/platform/host'
+import { host, onHide, onUnload, stopPullDownRefresh, usePage } from '@/platform/host'
 import { request, type RequestFn } from '@/shell/request'
 import type { ApiEnvelope } from '@/shell/types'
 import { recordsOf } from '@/shell/utils/records'
@@ -86,6 +86,8 @@ export interface PagedList<T, D = any> {
   refreshing: Ref<boolean>
   /** `total` or `total_result` of the last first page. */
   total: Ref<number>
+  /** The rows shown are an answer of their query: `total` is a count (not after a failed new query or a clear). */
+  totalKnown: Ref<boolean>
   /** A first page has come in since the list was cleared. */
   loaded: Ref<boolean>
   /** The last first page came in with no rows: the place for the empty-state text (never after a failure). */
@@ -95,8 +97,9 @@ export interface PagedList<T, D = any> {
   /** Page 1 with the query as it is now; resolves to its data when it was applied. */
   first(opts?: { clear?: boolean }): Promise<D | undefined>
   /**
-   * The next page of the shown list (ignored while a page is on its way or the list has ended);
-   * after a failed first page, that first page again.
+   * The next page of the shown list (ignored while a page is on its way or the list has ended).
+   * After a failed first page there is no list to go on with: the retry, a pull-down or the
+   * page's poll asks that page again, never the bottom of the emptied list.
    */
   next(): Promise<D | undefined>
   /** A pull-down: page 1 again, `refreshing` until its answer is in. */
@@ -142,6 +145,7 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
   const loading = ref(false)
   const refreshing = ref(false)
   const total = ref(0)
+  const totalKnown = ref(false)
   const loaded = ref(false)
   /** How the last first page settled. */
   const outcome = ref<'none' | 'ok' | 'failed'>('none')
@@ -157,6 +161,8 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
   /** The page is hidden or closed: what the list asks on its own waits for the next reach. */
   let away = false
 
+  /** The page the list is drawn on, whose end may come into view without a scroll. */
+  const page = getCurrentInstance() ? usePage() : undefined
   if (getCurrentInstance()) {
     onHide(() => (away = true))
     onUnload(() => {
@@ -203,6 +209,14 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
     return o.arrange ? o.arrange(next) : next
   }
 
+  /**
+   * Rows came and the list goes on: when they do not fill the page, the page's reach-bottom asks
+   * the next page. Never after a failure or a page that added nothing, so it cannot loop.
+   */
+  function fillPage() {
+    if (page && !away && !cutShort.value && footer.value === 'more' && rows.value.length > 0) host().reachBottomIfEndInView(page)
+  }
+
   function endPullDown() {
     if (!refreshing.value) return
     refreshing.value = false
@@ -213,6 +227,7 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
   function reset() {
     rows.value = []
     total.value = 0
+    totalKnown.value = false
     shown = null
     pages = 0
     o.onReset?.()
@@ -257,12 +272,14 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
       pages = entries.length ? 1 : 0
       shown = { path, query, key }
       total.value = countOf(data, 'total_result') || countOf(data, 'total') || 0
+      totalKnown.value = true
       footer.value = o.endOnFirst !== false && ended(entries.length, rows.value.length, data) ? 'end' : 'more'
       outcome.value = 'ok'
       cutShort.value = false
       loaded.value = true
       o.onPage?.(recordOr(data), true)
       if (passOver(entries.length, rows.value.length)) await passOn(current, 1)
+      if (current()) fillPage()
       return data
     } catch {
       // The request function has shown why.
@@ -278,11 +295,11 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
 
   async function next(): Promise<D | undefined> {
     if (loading.value || footer.value !== 'more') return undefined
-    // The first page of the query shown failed: a reach asks it again.
-    if (!shown) return outcome.value === 'failed' ? first() : undefined
+    if (!shown) return undefined
     away = false
     const current = guard.begin()
     const got = await nextPage(current)
+    if (got && got.added > 0 && current()) fillPage()
     return got?.data
   }
 
@@ -360,6 +377,7 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
       // The rows now stand for `span` pages; the next reach-bottom asks the page after them.
       if (entries.length) pages = span
       total.value = countOf(data, 'total_result') || countOf(data, 'total') || 0
+      totalKnown.value = true
       footer.value = ended(entries.length, rows.value.length, data) ? 'end' : 'more'
       o.onPage?.(recordOr(data), true)
       return data
@@ -381,5 +399,5 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
     endPullDown()
   }
 
-  return { rows, footer, loading, refreshing, total, loaded, empty, failed, first, next, refresh, reload, clear }
+  return { rows, footer, loading, refreshing, total, totalKnown, loaded, empty, failed, first, next, refresh, reload, clear }
 }

@@ -65,7 +65,7 @@ describe('the ticket list of a summary row', () => {
     expect(a.text()).toContain('发货磅单')
   })
 
-  test('a refused plate search shows none of the tickets and totals before; a reach asks that search again', async () => {
+  test('a refused plate search shows none of the tickets and totals before; a reach asks nothing, the retry line asks that search again', async () => {
     const a = await openList(bigPair())
     expect(a.$$('.cv-weigh').length).toBeGreaterThan(0)
     a.sandbox.override(`POST ${TICKETS}`, { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
@@ -76,7 +76,11 @@ describe('the ticket list of a summary row', () => {
     expect(a.$$('.cv-weigh')).toHaveLength(0)
     expect(a.text()).toContain('加载失败，点击重试')
     expect(a.$('.cv-totals-bar')!.textContent).toBe('车数0辆重量（吨）0金额（元）0')
+    // the bottom of the emptied list asks nothing by itself
+    const asked = a.sandbox.received.length
     await a.reachBottom()
+    expect(a.sandbox.received.length).toBe(asked)
+    await a.click('.cv-load-failed')
     expect(a.sandbox.last(`POST ${TICKETS}`)!.body).toMatchObject({ car_number: '陕K', page: 1 })
     expect(a.$$('.cv-weigh').length).toBeGreaterThan(0)
   })

@@ -174,7 +174,7 @@ describe('bill counts of one day', () => {
   test.each([
     ['a day', DAY_PAGE, (a: TestApp) => vm(a).startTimeConfirm({ selectedValues: ['2025', '03', '08'] }), '计划车数/已过磅/已完结', '0/0/0'],
     ['a range', RANGE_PAGE, (a: TestApp) => vm(a).changeCalendarDate({ startDate: '2025-05-01', endDate: '2025-05-31' }), '计划/已过磅/已完结/背书', '0/0/0/0'],
-  ])('a refused other %s shows none of the rows and totals before; a reach asks it again', async (_, url, change, label, zeros) => {
+  ])('a refused other %s shows none of the rows and totals before; a reach asks nothing, the retry line asks it again', async (_, url, change, label, zeros) => {
     app = await launchApp({ signedIn: { vip: 1 } })
     const a = app
     a.sandbox.override(COUNT, paged(25))
@@ -188,7 +188,11 @@ describe('bill counts of one day', () => {
     expect(rows(a)).toHaveLength(0)
     expect(a.text()).toContain('加载失败，点击重试')
     expect([foot(a, '合计'), foot(a, label), foot(a, '装车净重（吨）')]).toEqual(['0', zeros, '0'])
+    // the bottom of the emptied list asks nothing by itself
+    const asked = a.sandbox.received.length
     await a.reachBottom()
+    expect(a.sandbox.received.length).toBe(asked)
+    await a.click('.cv-load-failed')
     expect(rows(a)).toHaveLength(10)
     expect(a.sandbox.last(COUNT)!.query).not.toHaveProperty('page', '2')
   })

@@ -81,7 +81,7 @@ describe('endorsement statistics', () => {
     expect(a.sandbox.last(REPEAT)!.query).toMatchObject({ start_date: '2025-05-01', end_date: '2025-05-31', get_shipper_users: '鑫源' })
   })
 
-  test('a card shows "--" and the kind; a failed other tab shows 0 for both totals and none of the bills before', async () => {
+  test('a card shows "--" and the kind; a failed other tab shows 0 for both totals and none of the bills before; the retry line asks it again, not a reach', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(at('2025-05-21 01:00'))
     const a = await open(ENDORSE, REPEAT)
@@ -101,7 +101,11 @@ describe('endorsement statistics', () => {
     expect([total(a, '拉运车数'), total(a, '拉运吨数')]).toEqual(['0车', '0吨'])
     expect(rows(a)).toHaveLength(0)
     expect(a.text()).toContain('加载失败，点击重试')
+    // the bottom of the emptied list asks nothing by itself
+    const asked = a.sandbox.received.length
     await a.reachBottom()
+    expect(a.sandbox.received.length).toBe(asked)
+    await a.click('.cv-load-failed')
     expect(a.sandbox.last(REPEAT)!.query).toMatchObject({ page: '1', start_date: '2025-05-01' })
     expect(rows(a).length).toBeGreaterThan(0)
   })
@@ -155,14 +159,18 @@ describe('tickets of an endorsed bill', () => {
     expect(a.sandbox.all(TICKETS)).toHaveLength(4)
   })
 
-  test('a refused other tab shows none of the tickets before; a reach asks that tab\'s first page, not a page 2', async () => {
+  test('a refused other tab shows none of the tickets before; a reach asks nothing, the retry line asks that tab\'s first page, not a page 2', async () => {
     const a = await open(`${DETAIL}?id=91001`, TICKETS)
     expect(rows(a)).toHaveLength(10)
     a.sandbox.override(TICKETS, { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
     await a.click('[data-tab="已领用"]')
     expect(rows(a)).toHaveLength(0)
     expect(a.text()).toContain('加载失败，点击重试')
+    // the bottom of the emptied list asks nothing by itself
+    const asked = a.sandbox.received.length
     await a.reachBottom()
+    expect(a.sandbox.received.length).toBe(asked)
+    await a.click('.cv-load-failed')
     expect(a.sandbox.last(TICKETS)!.query).toMatchObject({ status: '2', page: '1' })
     expect(rows(a)).toHaveLength(7)
     expect(a.$$('[data-stamp="1"]')).toHaveLength(0)

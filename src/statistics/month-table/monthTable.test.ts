@@ -89,13 +89,17 @@ describe('the receiver statistics', () => {
     expect(top(a).options).toMatchObject({ date: '', month: t.dayMonth, startDate: '', endDate: '', type: '2' })
   })
 
-  test('a failed first page shows the retry line; a reach asks it again', async () => {
+  test('a failed first page shows the retry line; a reach asks nothing, the retry line asks it again', async () => {
     const a = await signedIn()
     a.sandbox.override(`POST ${TOPS_LIST}`, { body: { status: 400, message: '参数错误' } }, { times: 1 })
     await a.navigateTo(RECEIVERS)
     expect(a.toasts()).toContain('参数错误')
     expect(a.text()).toContain('加载失败，点击重试')
+    // the bottom of the emptied list asks nothing by itself
+    const asked = a.sandbox.received.length
     await a.reachBottom()
+    expect(a.sandbox.received.length).toBe(asked)
+    await a.click('.cv-load-failed')
     expect(a.sandbox.last(`POST ${TOPS_LIST}`)!.body).toMatchObject({ page: 1 })
     expect(a.$('.cv-load-mark')).not.toBeNull()
   })

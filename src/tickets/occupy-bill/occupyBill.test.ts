@@ -101,7 +101,7 @@ describe('the fund-holding page', () => {
     expect(app.sandbox.all('POST /coalmine/shipper/updateStatus')).toHaveLength(1)
   })
 
-  test('a failed first page of "已作废" shows none of the holding rows; a reach asks that filter\'s first page again', async () => {
+  test('a failed first page of "已作废" shows none of the holding rows; a reach asks nothing, the retry line asks that filter\'s first page again', async () => {
     await open()
     const holding = rowIds()
     app.sandbox.override(LIST, { body: { status: 400, message: '查询失败' } }, { times: 1 })
@@ -109,7 +109,11 @@ describe('the fund-holding page', () => {
     await app.waitFor(() => app.text().includes('加载失败，点击重试'), 'the failure line')
     expect(rowIds()).toEqual([])
     expect(app.text()).not.toContain('暂无提煤单')
+    // the bottom of the emptied list asks nothing by itself
+    const asked = app.sandbox.received.length
     await app.reachBottom()
+    expect(app.sandbox.received.length).toBe(asked)
+    await app.click('.cv-load-failed')
     expect(app.sandbox.last(LIST)!.query).toMatchObject({ page: '1', status: '4' })
     const voided = rowIds()
     expect(voided.length).toBeGreaterThan(0)

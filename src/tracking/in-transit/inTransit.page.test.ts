@@ -136,7 +136,7 @@ describe('the in-transit map', () => {
         return () => {}
       },
     ],
-  ])('a new plan whose first page fails (%s) shows none of the plan before: no vehicles, no counts, the retry line; the bottom asks the new plan', async (_, fail) => {
+  ])('a new plan whose first page fails (%s) shows none of the plan before: no vehicles, no counts, the retry line; the bottom asks nothing, the retry line asks the new plan', async (_, fail) => {
     const a = await launchTracking()
     await open(a)
     await pickPlaces(a)
@@ -152,7 +152,11 @@ describe('the in-transit map', () => {
     // The map keeps no vehicle of the plan before: at most the new route's two markers.
     expect(a.map.current()!.markers!.filter((m) => Number(m.id) > 100000)).toEqual([])
     restore()
+    // the bottom of the emptied list asks nothing by itself
+    const asked = a.sandbox.received.length
     await a.reachBottom()
+    expect(a.sandbox.received.length).toBe(asked)
+    await a.click('.cv-load-failed')
     expect(vehiclePages(a).at(-1)).toEqual({ bill_of_loading_id: '8103', page: '1', page_size: '20' })
     expect(a.$$('.cv-it__car')).toHaveLength(20)
     expect(flat(a)).toContain('20车已领单')

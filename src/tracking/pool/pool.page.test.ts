@@ -43,6 +43,23 @@ describe('the capacity pool', () => {
     expect(flat(a)).toContain('没有更多了')
   })
 
+  test('a failed new search shows the failure line, not a blank list; its tap asks that search again', async () => {
+    const a = await open()
+    const plate = a.$$('.cv-pool__row')[0].textContent!.match(/[\u4e00-\u9fa5][A-Z][A-Z0-9]{5}/)![0]
+    a.sandbox.override('GET /queue/saas/shipper/capacity_pool_list', { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
+    await a.type('.cv-pool__input', plate)
+    await a.click('.cv-pool__search-icon')
+    await a.waitFor(() => flat(a).includes('加载失败，点击重试'), 'the failure line')
+    expect(a.$$('.cv-pool__row')).toHaveLength(0)
+    await a.click('.cv-load-failed')
+    expect(listCalls(a).slice(-2)).toEqual([
+      { key: plate, page: '1', page_size: '10' },
+      { key: plate, page: '1', page_size: '10' },
+    ])
+    expect(a.$$('.cv-pool__row').length).toBeGreaterThan(0)
+    expect(flat(a)).not.toContain('加载失败，点击重试')
+  })
+
   test('a member’s position look-up sends the row’s id at 0.8, pays directly, looks up again and opens the position map', async () => {
     const a = await open({ vip: 1 })
     await rowButton(a, 0, '查定位')

@@ -53,7 +53,7 @@ describe('the blacklist', () => {
     expect(calls(a)).toHaveLength(2)
   })
 
-  test('a refused search shows none of the entries before and no "暂无联系人"; a reach asks that search again', async () => {
+  test('a refused search shows none of the entries before and no "暂无联系人"; a reach asks nothing, the retry line asks that search again', async () => {
     const a = await open()
     a.sandbox.override('GET /queue/shipper/carqueue/carQueueLimitList', { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
     const input = a.$('.cv-black__input') as HTMLInputElement
@@ -63,7 +63,11 @@ describe('the blacklist', () => {
     expect(a.$$('.cv-black__card')).toHaveLength(0)
     expect(a.page().textContent).toContain('加载失败，点击重试')
     expect(a.page().textContent).not.toContain('暂无联系人')
+    // the bottom of the emptied list asks nothing by itself
+    const asked = a.sandbox.received.length
     await a.reachBottom()
+    expect(a.sandbox.received.length).toBe(asked)
+    await a.click('.cv-load-failed')
     expect(calls(a).at(-1)!.query).toMatchObject({ car_number: '陕K', page: '1' })
     expect(a.$$('.cv-black__card').length).toBeGreaterThan(0)
   })

@@ -93,7 +93,7 @@ describe('queued vehicles of a yard', () => {
     expect(calls(a).map((c) => c.query.page)).toEqual(['1', '2', '2'])
   })
 
-  test('a refused first page of another tab shows none of the rows before; a reach asks that tab\'s first page', async () => {
+  test('a refused first page of another tab shows none of the rows before; a reach asks nothing, the retry line asks that tab\'s first page', async () => {
     const a = await open(`?id=${YARD_BUSY}`)
     await a.waitFor(() => a.$$('.cv-queue-cars__card').length === 6)
     a.sandbox.override('GET /queue/shipper/carqueue/list', { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
@@ -101,7 +101,11 @@ describe('queued vehicles of a yard', () => {
     expect(a.$$('.cv-queue-cars__card')).toHaveLength(0)
     expect(a.page().textContent).toContain('加载失败，点击重试')
     expect(a.page().textContent).not.toContain('暂无数据')
+    // the bottom of the emptied list asks nothing by itself
+    const asked = a.sandbox.received.length
     await a.reachBottom()
+    expect(a.sandbox.received.length).toBe(asked)
+    await a.click('.cv-load-failed')
     expect(calls(a).at(-1)!.query).toMatchObject({ status: '1', page: '1' })
     expect(a.$$('.cv-queue-cars__card')).toHaveLength(4)
   })

@@ -150,7 +150,7 @@ describe('the queue look-up', () => {
     expect(a.page().textContent).toContain('实在没有了')
   })
 
-  test('a refused search shows none of the sites before; the next reach asks that search again', async () => {
+  test('a refused search shows none of the sites before; a reach asks nothing, the retry line asks that search again', async () => {
     const a = await open()
     await a.waitFor(() => cards(a, 'second').length, 'the list')
     a.sandbox.override('GET /shipper/sassApp/parkingPotSet/list_new', { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
@@ -160,7 +160,11 @@ describe('the queue look-up', () => {
     await a.click('.cv-sites__go')
     expect(a.$$('.cv-sites__card')).toHaveLength(0)
     expect(a.page().textContent).toContain('加载失败，点击重试')
+    // the bottom of the emptied list asks nothing by itself
+    const asked = a.sandbox.received.length
     await a.reachBottom()
+    expect(a.sandbox.received.length).toBe(asked)
+    await a.click('.cv-load-failed')
     expect(calls(a).at(-1)!.query).toMatchObject({ search: '大柳塔', page: '1' })
     expect(cards(a, 'first')).toHaveLength(1)
   })
