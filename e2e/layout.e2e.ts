@@ -5,7 +5,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { routes } from '@/shell/pageTable'
-import { HOME, signedIn, useE2E } from './support'
+import { HOME, signedIn, top, useE2E } from './support'
 import { CASES, type Case, type Step } from './layoutCases'
 
 const e = useE2E()
@@ -97,12 +97,12 @@ function measure(p: Probe): string[] {
       }
     }
 
-  // Reachable: has a size, inside the screen (or scrolled out of a box that scrolls), and a tap on
-  // its centre lands on it.
+  // Reachable: has a size, inside the screen (or scrolled or clipped out of a box, as a wheel's far
+  // rows are), and a tap on its centre lands on it.
   const scrolledOut = (el: Element, r: DOMRect) => {
     for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
       const s = getComputedStyle(a)
-      if (!/auto|scroll/.test(s.overflowY + s.overflowX)) continue
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue
       const box = a.getBoundingClientRect()
       if (r.bottom > box.bottom + 1 || r.top < box.top - 1 || r.right > box.right + 1 || r.left < box.left - 1) return true
     }
@@ -118,11 +118,18 @@ function measure(p: Probe): string[] {
   }
 
   if (p.sheet) {
-    const SHEETS = '.van-popup, .van-dialog, [role="dialog"], .cv-modal-card'
+    const SHEETS = '.van-popup, .van-dialog, [role="dialog"], .cv-modal-card, .cv-row-sheet__panel, [data-plate-board]'
     const sheets = roots.flatMap((r) => [...(r.matches(SHEETS) ? [r] : []), ...r.querySelectorAll(SHEETS)]).filter((s) => shown(s) && s.getBoundingClientRect().height > 0)
     const outer = sheets.filter((s) => !sheets.some((o) => o !== s && o.contains(s)))
+    // Only the sheet on top: one opened from another lies over it and its mask covers the first.
+    const layer = (el: Element) => {
+      let z = 0
+      for (let a: Element | null = el; a; a = a.parentElement) z = Math.max(z, Number(getComputedStyle(a).zIndex) || 0)
+      return z
+    }
+    const topmost = Math.max(0, ...outer.map(layer))
     if (!outer.length) faults.push('no sheet or pop-up open')
-    for (const s of outer) {
+    for (const s of outer.filter((o) => layer(o) === topmost)) {
       for (const b of s.querySelectorAll(BUTTONS)) if (shown(b)) reachable(b, 'button')
       for (const c of s.querySelectorAll('.van-picker-column, .cv-wheel')) if (shown(c)) reachable(c, 'picker column')
     }
@@ -196,7 +203,11 @@ describe('layout at 390x844 in Chromium', () => {
     }
     e.page.on('requestfinished', finished)
     e.page.on('requestfailed', finished)
+    // The yard and queue pages start from the phone's position.
+    await e.page.context().grantPermissions(['geolocation'])
+    await e.page.context().setGeolocation({ latitude: 38.2961, longitude: 109.7452 })
     await signedIn(e, { vip: 1 })
+    const started = Date.now()
     const faults: string[] = []
     for (const [i, c] of CASES.entries()) {
       if (c.skip) continue
@@ -206,13 +217,21 @@ describe('layout at 390x844 in Chromium', () => {
         c.before?.(e)
         await open(c)
         for (const s of c.steps ?? []) await run(e.page, s)
-        const seen = await e.page.evaluate(measure, { route: c.path, sheet: !!c.steps && c.sheet !== false, sizes: c.sizes ?? [], taps: c.taps ?? [] })
+        const seen = await e.page.evaluate(measure, { route: c.path, sheet: c.sheet ?? !!c.steps, sizes: c.sizes ?? [], taps: c.taps ?? [] })
         faults.push(...seen.map((f) => `${label}: ${f}`))
       } catch (err) {
         faults.push(`${label}: ${(err as Error).message.split('\n')[0]}`)
       }
       await e.shot(slug(c, i))
+      // A toast outlives its page: it goes before the next case is drawn.
+      await e.page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => t.checkVisibility()), null, { timeout: 4000 }).catch(() => undefined)
+      // A sheet opened on a tab page stays with it: the app starts afresh after one.
+      if (c.steps) {
+        await e.page.reload()
+        await e.page.waitForSelector(top(HOME))
+      }
     }
+    console.info(`layout: ${CASES.filter((c) => !c.skip).length} cases in ${Math.round((Date.now() - started) / 1000)} s`)
     expect(faults).toEqual([])
   }, 600_000)
 })

@@ -2,6 +2,8 @@
 // sandbox's sample data, and the sheets and pop-ups its main controls open (steps from the page).
 import type { E2E } from './support'
 import { bills } from '../sandbox/data/bills'
+import { offers } from '../sandbox/data/goods'
+import { passesData } from '../sandbox/data/passes'
 
 export type Step =
   /** A tap on the element showing exactly this text (the last one drawn). */
@@ -15,8 +17,8 @@ export interface Case {
   query?: string
   /** The page's controls to the state measured; a case with steps measures the sheet they open. */
   steps?: Step[]
-  /** Steps that end on the page itself, not in a sheet. */
-  sheet?: false
+  /** Whether a sheet or pop-up is open when measured: by default, when the case has steps. */
+  sheet?: boolean
   /** Elements that must be drawn at least this big (a map, a chart). */
   sizes?: { sel: string; minW?: number; minH?: number }[]
   /** Texts that must be drawn where a tap reaches them. */
@@ -36,8 +38,11 @@ const bill = (id: number) => bills.find((b) => b.id === id) ?? bills[0]
 const month = new Date().toISOString().slice(0, 7)
 const today = new Date().toISOString().slice(0, 10)
 const VEHICLE = { lat: 38.2961, lon: 109.7452, address: '神木市大柳塔镇', address_component: { district: '神木市' } }
-const OFFER = { id: 7303, sourceNo: 'HY7303' }
+const OFFER = offers.find((o) => o.id === 7303)!
 const PLACE = { province: '陕西省', city: '榆林市', district: '神木市', address: '大柳塔镇', contacts: '王强', phone: '13800000000' }
+
+/** Types a plate on the app's plate keyboard and closes it. */
+const plate = (text: string): Step[] => [{ click: '[data-plate-cells]' }, ...[...text].map((ch) => ({ click: `[data-key="${ch}"]` })), { click: '.cv-plate__done' }]
 
 export const CASES: Case[] = [
   { path: '/pages/login/index', skip: 'the start-up page relaunches to the home tab once signed in' },
@@ -52,10 +57,10 @@ export const CASES: Case[] = [
   { path: '/pages/contacts/index' },
   { path: '/pages/bill/index' },
   { path: '/pages/my/index' },
-  { path: '/pages/contract/contractDetail/contractDetail', query: '?id=9100' },
+  { path: '/pages/contract/contractDetail/contractDetail', query: '?id=8001' },
   { path: '/pages/my/NewContact/NewContact' },
   { path: '/pages/home/components/coalTrend' },
-  { path: '/pages/dialog/dialog', query: q({ title: '温馨提示', content: '是否继续？', showCancel: '1' }) },
+  { path: '/pages/dialog/dialog', query: q({ title: '温馨提示', content: '是否继续？', showCancel: '1' }), sheet: true },
   { path: '/upgrade/popup/popup', skip: 'no page of its own: the app opens its upgrade pop-up only with a new package to offer' },
   { path: '/PackagesA/billStatistics/index' },
   { path: '/PackagesA/Edityard/Edityard', query: '?id=7001' },
@@ -71,7 +76,7 @@ export const CASES: Case[] = [
   { path: '/PackagesA/passBill/index' },
   { path: '/PackagesA/passBill/permit_check' },
   { path: '/PackagesA/passApproval/index' },
-  { path: '/PackagesA/passApproval/details', query: q({ type: 0, data: bill(bills.find((b) => (b as { type?: number }).type === 3)?.id ?? bills[0].id) }) },
+  { path: '/PackagesA/passApproval/details', query: q({ type: 0, data: passesData.permits[0] }) },
   { path: '/PackagesA/showModel/showModel' },
   { path: '/PackagesA/roleSelect/roleSelect', query: q({ shipperName: '恒泰', shipperId: 1002 }) },
   { path: '/PackagesA/relevanceShipper/relevanceShipper', query: q({ shipperId: 1002, role: 3, shipperName: '恒泰' }) },
@@ -125,7 +130,7 @@ export const CASES: Case[] = [
   { path: '/PackagesB/pool1/index', steps: [{ tap: '查定位' }] },
   { path: '/PackagesB/pool1/index', steps: [{ tap: '看轨迹' }] },
   { path: '/PackagesB/pool2/index', query: q({ data: { car_number: '陕K10037' } }), sizes: [{ sel: '.cv-map-view', minH: 100 }] },
-  { path: '/PackagesB/pool3/index', query: q({ data: VEHICLE, car_number: '陕K10037' }), taps: ['获取定位'] },
+  { path: '/PackagesB/pool3/index', query: q({ data: VEHICLE, car_number: '陕K10037' }), taps: ['付费查定位特权~~~'] },
   { path: '/PackagesB/pool4/index', query: q({ car_number: '陕K10037' }) },
   { path: '/PackagesB/blankList/addCar/addCar' },
   { path: '/PackagesB/blankList/blankList' },
@@ -142,7 +147,7 @@ export const CASES: Case[] = [
   { path: '/PackagesC/applyFor/applyFor', query: q({ shipperData: { id: 1101, shipper_name: '府谷县金泰电力燃料有限公司' } }) },
   { path: '/PackagesC/auditDetail/auditDetail' },
   { path: '/PackagesC/autonym/autonym' },
-  { path: '/PackagesC/custpower/custpower' },
+  { path: '/PackagesC/custpower/custpower', query: q({ get_shipper_users_id: 3004, out_shipper_users_id: 3004, matrix_goodsid: 'MX-4021' }) },
   { path: '/PackagesC/recheck/recheck', query: '?id=91001001' },
   { path: '/PackagesC/siloSign/siloSign' },
   { path: '/PackagesC/joinEntrepreneur/joinEntrepreneur' },
@@ -172,7 +177,7 @@ export const CASES: Case[] = [
   { path: '/PackagesD/splitList/splitList', query: '?id=98000' },
   { path: '/PackagesD/splitList/share/share', skip: 'opens WeChat: a confirm then the driver mini-program, nothing drawn of its own' },
   { path: '/PackagesD/Contract/Contract' },
-  { path: '/PackagesD/Contract/salesData/salesData', query: '?id=9100' },
+  { path: '/PackagesD/Contract/salesData/salesData', query: q({ id: 8001, data: { contract_number: 'HT-2026-001', vender_name: '神木市大柳塔煤矿' } }) },
   { path: '/PackagesD/queryCoal/queryCoal' },
   { path: '/PackagesD/shareCoal/shareCoal' },
   { path: '/PackagesD/shareCoal/shareDetails/shareDetails' },
@@ -198,10 +203,37 @@ export const CASES: Case[] = [
   { path: '/PackagesD/queueCar/queueCar', query: q({ id: 7001, name: '1号货场' }) },
   { path: '/PackagesD/downRecord/downRecord' },
   { path: '/PackagesD/contracProcess/contracProcess' },
-  { path: '/PackagesD/previewPdf/previewPdf' },
+  { path: '/PackagesD/previewPdf/previewPdf', query: q({ link: `http://127.0.0.1:${process.env.E2E_PORT ?? 18787}/contract/flow/coal-sale-2024.pdf` }) },
   { path: '/PackagesD/inTransitManagement/inTransitManagement' },
   { path: '/PackagesD/inTransitManagement/inTransitManagementCar/inTransitManagementCar', query: q({ carData: { cars: { car_number: '陕K10037' }, last_location: { lat: '38.3', lon: '109.7' } } }) },
   { path: '/PackagesD/inTransitManagement/carTrajectory/carTrajectory', query: q({ data: { car_queue: { car_number: '陕K10037', status: 2 } } }) },
   { path: '/PackagesD/inTransitManagement/capacityPackage/capacityPackage' },
   { path: '/PackagesD/inTransitManagement/problem/problem' },
+
+  // The sheets and pop-ups of the pages' main controls.
+  { path: '/pages/bill/index', steps: [{ click: '.bill-tab__range' }] },
+  { path: '/pages/bill/index', steps: [{ click: '.bill-tab__filter' }] },
+  { path: '/pages/contract/contract', steps: [{ tap: '选择' }] },
+  { path: '/pages/contract/contract', steps: [{ tap: '合同明细' }, { click: '.cv-contract__type' }] },
+  { path: '/pages/billStatistics/index', steps: [{ click: '.cv-bill-day__type' }] },
+  { path: '/pages/my/NewContact/NewContact', steps: [{ click: '.cv-add-member__role' }] },
+  { path: '/PackagesA/occupyBill/occupyBill', steps: [{ click: '.cv-occupy__range' }] },
+  { path: '/PackagesA/occupyBill/occupyBill', steps: [{ click: '.cv-occupy__status' }] },
+  { path: '/PackagesB/complaints/Waybill_complaint/Waybill_complaint', steps: [{ click: '.cv-cf__row' }] },
+  { path: '/PackagesB/goods/addgoods/addgoods', steps: [{ click: '.cv-add-plan__goods' }] },
+  { path: '/PackagesB/goods/addgoods/addgoods', steps: [{ click: '.cv-add-plan__company' }] },
+  { path: '/PackagesB/pool1/index', steps: [{ tap: '看轨迹' }, { click: '.cv-pool__date' }] },
+  { path: '/PackagesB/account/index', steps: [{ click: '.cv-acc__date' }] },
+  { path: '/PackagesC/add_bill/add_bill', query: '?type=1', steps: [{ click: '.cv-ab__goods' }] },
+  { path: '/PackagesC/add_bill/add_bill', query: '?type=1', steps: [{ click: '.cv-ab__start' }] },
+  { path: '/PackagesC/recheck/recheck', query: '?id=91001001', steps: [{ click: '[data-time]' }] },
+  { path: '/PackagesC/siloSign/siloSign', steps: [{ click: '.cv-silo-sign__silo' }] },
+  { path: '/PackagesD/supplyHall/index', steps: [{ click: '.cv-hall__filter' }] },
+  { path: '/PackagesD/Contract/Contract', steps: [{ click: '.cv-trade__type' }] },
+  { path: '/PackagesD/Contract/Contract', steps: [{ click: '.cv-trade__detail' }] },
+  { path: '/PackagesD/memberManagement/memberManagement', steps: [{ click: '.cv-members__del' }] },
+  { path: '/PackagesD/searchService/searchService', query: '?type=1', steps: [{ click: '[data-plate-cells]' }] },
+  { path: '/PackagesD/searchService/searchService', query: '?type=1', steps: [...plate('陕A99999'), { click: '.cv-ss__query' }] },
+  { path: '/PackagesD/searchService/searchService', query: '?type=2', steps: [{ click: '.cv-ss__date' }] },
+  { path: '/PackagesD/inTransitManagement/inTransitManagement', steps: [{ tap: '请选择装货地' }] },
 ]
