@@ -2,6 +2,7 @@
 // page's main controls open: nothing past the screen's right edge, no button or picker column in an
 // open sheet without a size, off the screen or under something else, no button text in the colour
 // behind it. One browser and one page for all cases; each case opens its route through the host.
+import { existsSync, readdirSync, rmSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { routes } from '@/shell/pageTable'
@@ -9,6 +10,9 @@ import { HOME, signedIn, top, useE2E } from './support'
 import { CASES, type Case, type Step } from './layoutCases'
 
 const e = useE2E()
+/** A member, real-name checked, in an enterprise. */
+const USER = { is_auth: 1, enterprise_auth: 1, vip: 1 }
+const SHOTS = 'e2e/screenshots'
 
 interface Probe {
   route: string
@@ -206,7 +210,9 @@ describe('layout at 390x844 in Chromium', () => {
     // The yard and queue pages start from the phone's position.
     await e.page.context().grantPermissions(['geolocation'])
     await e.page.context().setGeolocation({ latitude: 38.2961, longitude: 109.7452 })
-    await signedIn(e, { vip: 1 })
+    await signedIn(e, USER)
+    // This run's pictures only: the cases' numbers move as the table grows.
+    for (const f of existsSync(SHOTS) ? readdirSync(SHOTS) : []) if (f.startsWith('layout-')) rmSync(`${SHOTS}/${f}`)
     const started = Date.now()
     const faults: string[] = []
     for (const [i, c] of CASES.entries()) {
@@ -214,6 +220,7 @@ describe('layout at 390x844 in Chromium', () => {
       const label = `${c.path}${c.query ?? ''}${c.steps ? ' → ' + c.steps.map((s) => ('tap' in s ? s.tap : 'click' in s ? s.click : '…')).join(' → ') : ''}`
       try {
         e.sandbox.reset()
+        e.sandbox.setUser(USER)
         c.before?.(e)
         await open(c)
         for (const s of c.steps ?? []) await run(e.page, s)

@@ -211,6 +211,11 @@ export const CASES: Case[] = [
   { path: '/PackagesD/inTransitManagement/problem/problem' },
 
   // The sheets and pop-ups of the pages' main controls.
+  { path: '/pages/home/home', steps: [{ click: '#haulage .count-widget__filter' }] },
+  { path: '/pages/home/home', steps: [{ click: '#haulage .count-widget__window' }] },
+  { path: '/pages/traffickerData/traffickerData', steps: [{ click: '[data-box="day"]' }] },
+  { path: '/pages/traffickerData/traffickerData', steps: [{ click: '[data-box="month"]' }] },
+  { path: '/PackagesA/traDayDetail/traDayDetail', query: q({ month, type: 2, goodsName: '末煤' }), steps: [{ tap: '导出' }, { tap: '导出每张数据' }] },
   { path: '/pages/bill/index', steps: [{ click: '.bill-tab__range' }] },
   { path: '/pages/bill/index', steps: [{ click: '.bill-tab__filter' }] },
   { path: '/pages/contract/contract', steps: [{ tap: '选择' }] },
