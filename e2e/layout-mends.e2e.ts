@@ -134,3 +134,144 @@ describe('the paid results', () => {
     await e.shot('mend-position-result')
   })
 })
+
+/** The pairs of characters a line break falls between, in the element's text. */
+const breaks = (l: Locator): Promise<string[]> =>
+  l.evaluate((el) => {
+    const out: string[] = []
+    const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    let last: { ch: string; top: number; height: number } | null = null
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      const text = n.textContent ?? ''
+      for (let i = 0; i < text.length; i++) {
+        if (!text[i].trim()) continue
+        const r = document.createRange()
+        r.setStart(n, i)
+        r.setEnd(n, i + 1)
+        const rect = r.getClientRects()[0]
+        if (!rect) continue
+        if (last && rect.top > last.top + last.height / 2) out.push(last.ch + text[i])
+        last = { ch: text[i], top: rect.top, height: rect.height }
+      }
+    }
+    return out
+  })
+
+describe('smaller pages', () => {
+  test('the sales data search fields fit the screen with their icons', async () => {
+    await signedIn(e, { vip: 1 })
+    const SALES = '/PackagesD/Contract/salesData/salesData'
+    const data = encodeURIComponent(JSON.stringify({ contract_number: 'HT-2026-001', vender_name: '恒泰', customer_name: '鑫源' }))
+    await navigateTo(e, `${SALES}?id=8001&data=${data}`)
+    await e.page.waitForSelector(top(SALES))
+    const forms = e.page.locator(page(SALES)).locator('.cv-sales-data__search')
+    expect(await forms.count()).toBe(2)
+    for (let i = 0; i < 2; i++) {
+      expect((await box(forms.nth(i))).right).toBeLessThanOrEqual(WIDTH)
+      await expectTappable(forms.nth(i).locator('.cv-sales-data__icon'), `icon ${i}`, 8)
+    }
+    await e.shot('mend-sales-data')
+  })
+
+  test('the logistics dashboard: the first month card keeps the strip padding; the goods legend sits above the columns', async () => {
+    await signedIn(e, { permissions: [{ id: 90, name: '统计', permission_mark: 'statistics' }] })
+    const DASH = '/PackagesB/statistics/index'
+    await navigateTo(e, DASH)
+    await e.page.waitForSelector(top(DASH))
+    const dash = e.page.locator(page(DASH))
+    const first = dash.locator('.cv-dash__card').first()
+    await first.waitFor()
+    await e.page.waitForTimeout(300)
+    expect((await box(first)).x).toBeGreaterThanOrEqual(8)
+
+    const goods = dash.locator('[data-panel="goods"]')
+    await goods.getByText('物流', { exact: true }).click()
+    const canvas = goods.locator('canvas')
+    await canvas.waitFor()
+    await e.page.waitForTimeout(600)
+    // The series colour (#36D663) in the band over the plot and in the band of the axis labels.
+    const green = await canvas.evaluate((c: HTMLCanvasElement) => {
+      const ratio = c.width / c.getBoundingClientRect().width
+      const count = (from: number, to: number) => {
+        const d = c.getContext('2d')!.getImageData(0, Math.round(from * ratio), c.width, Math.round((to - from) * ratio)).data
+        let n = 0
+        for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i] - 0x36) < 12 && Math.abs(d[i + 1] - 0xd6) < 12 && Math.abs(d[i + 2] - 0x63) < 12) n++
+        return n
+      }
+      const h = c.getBoundingClientRect().height
+      return { top: count(0, 28), labels: count(h - 36, h) }
+    })
+    expect(green.top).toBeGreaterThan(0)
+    expect(green.labels).toBe(0)
+    await e.shot('mend-dashboard')
+  })
+
+  test('the day statistics break their joined label only after a slash', async () => {
+    await signedIn(e, { permissions: [{ id: 90, name: '统计', permission_mark: 'statistics' }] })
+    const DAY = '/pages/billStatistics/index'
+    await navigateTo(e, DAY)
+    await e.page.waitForSelector(top(DAY))
+    const day = e.page.locator(page(DAY))
+    const label = '计划车数/已过磅/已完结'
+    await day.locator(`[data-figure="${label}"]`).first().waitFor()
+    const labels = [day.locator(`[data-foot="${label}"] span`).last()]
+    for (const l of await day.locator(`[data-figure="${label}"] > span`).all()) labels.push(l)
+    for (const l of labels) for (const at of await breaks(l)) expect(at[0], at).toBe('/')
+    await e.shot('mend-day-statistics')
+  })
+
+  test('a long unbroken complaint stays inside its card', async () => {
+    await signedIn(e)
+    for (const c of e.sandbox.state.support.complaints) c.content = 'A'.repeat(120)
+    const MINE = '/PackagesB/complaints/My_complaint/My_complaint'
+    await navigateTo(e, MINE)
+    await e.page.waitForSelector(top(MINE))
+    const card = e.page.locator(page(MINE)).locator('.cv-mc__card').first()
+    await card.waitFor()
+    const c = await box(card)
+    expect((await box(card.locator('.cv-mc__content'))).right).toBeLessThanOrEqual(c.right)
+    expect(await card.locator('.cv-mc__content').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  })
+
+  test('the contract detail breaks no number or code across lines', async () => {
+    await signedIn(e, { vip: 1 })
+    const DETAIL = '/pages/contract/contractDetail/contractDetail'
+    await navigateTo(e, `${DETAIL}?id=8011`)
+    await e.page.waitForSelector(top(DETAIL))
+    const values = e.page.locator(page(DETAIL)).locator('.cv-contract-detail__value')
+    await values.filter({ hasText: '合同11' }).waitFor()
+    for (const v of await values.all()) for (const at of await breaks(v)) expect(at, at).not.toMatch(/^[\w-]{2}$/)
+    await e.shot('mend-contract-detail')
+  })
+
+  test('the fund-occupying tickets keep each name on one line and the line between them', async () => {
+    await signedIn(e)
+    const OCCUPY = '/PackagesA/occupyBill/occupyBill'
+    await navigateTo(e, OCCUPY)
+    await e.page.waitForSelector(top(OCCUPY))
+    const rows = e.page.locator(page(OCCUPY)).locator('.cv-occupy__row')
+    await rows.first().waitFor()
+    for (const row of (await rows.all()).slice(0, 4)) {
+      for (const name of await row.locator('.cv-occupy__name').all()) expect(await breaks(name)).toEqual([])
+      expect((await box(row.locator('.cv-occupy__link'))).width).toBeGreaterThanOrEqual(20)
+    }
+    await e.shot('mend-occupy')
+  })
+
+  test('the member management title is centred beside "添加成员"', async () => {
+    await signedIn(e, {
+      permissions: [
+        { id: 91, name: '成员', permission_mark: 'Members' },
+        { id: 92, name: '添加', permission_mark: 'shipper:contacts:add' },
+      ],
+    })
+    const MEMBERS = '/PackagesD/memberManagement/memberManagement'
+    await navigateTo(e, MEMBERS)
+    await e.page.waitForSelector(top(MEMBERS))
+    const bar = e.page.locator(page(MEMBERS))
+    await bar.getByText('添加成员').waitFor()
+    const title = await box(bar.locator('.cv-members__title'))
+    expect(Math.abs(title.x + title.width / 2 - WIDTH / 2)).toBeLessThan(2)
+    await e.shot('mend-members')
+  })
+})

@@ -281,7 +281,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<TestApp> {
     text: () => visibleRoots(root).map((e) => e.textContent ?? '').join('\n'),
     page: () => root.querySelector<HTMLElement>(`.cv-page[data-route="${client.host.currentPath()}"]:not([style*="display: none"])`)!,
     $: (s) => visibleRoots(root).map((r) => (r.matches(s) ? r : r.querySelector<HTMLElement>(s))).find((e) => e && isShown(e)) ?? null,
-    $$: (s) => visibleRoots(root).flatMap((r) => [...r.querySelectorAll<HTMLElement>(s)]).filter(isShown),
+    $$: (s) => visibleRoots(root).flatMap((r) => [...(r.matches(s) ? [r] : []), ...r.querySelectorAll<HTMLElement>(s)]).filter(isShown),
     async click(target, opts = {}) {
       let el: HTMLElement | null
       if (/^[.#[]/.test(target)) el = t.$(target)

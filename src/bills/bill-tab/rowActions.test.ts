@@ -22,9 +22,9 @@ async function confirmFirstInBox() {
   await flushAll()
 }
 
-/** Picks the option with this text in the single-column select that is open in the dialog. */
+/** Picks the option with this text in the single-column select the dialog opened (drawn in body, over it). */
 async function pickInSelect(text: string) {
-  const picker = await app!.waitFor(() => dialog()!.querySelector<HTMLElement>('.van-popup--bottom .van-picker'), 'a select')
+  const picker = await app!.waitFor(() => app!.$('.van-popup--bottom .van-picker'), 'a select')
   const item = [...picker.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((e) => e.textContent?.trim() === text)!
   item.click()
   await flushAll()

@@ -190,6 +190,9 @@ export const rangeFigures = (r: BillCountRow) => [
   { label: '装车净重（吨）', value: r.weight_cars },
 ]
 
+/** A joined label in its words, each keeping its "/": a line may break after a slash, never inside a word. */
+export const labelWords = (label: string): string[] => label.split(/(?<=\/)/)
+
 /** The two values of a day row. */
 export const dayFigures = (r: BillCountRow) => [
   { label: '计划车数/已过磅/已完结', value: [r.plan_cars, r.electonic_cars, r.finish_cars].map((v) => v ?? '').join('/') },

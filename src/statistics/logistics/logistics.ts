@@ -148,7 +148,7 @@ export function goodsColumns(rows: GoodsVolumeRow[]) {
   const names = rows.map((r) => r.goods_name ?? '')
   return {
     tooltip: { trigger: 'axis', formatter: (p: Array<{ name: string; seriesName: string; value: unknown }>) => `${p[0].name} ${p[0].seriesName}:${p[0].value}` },
-    legend: { show: true, textStyle: { fontSize: 11 } },
+    legend: { show: true, top: 4, textStyle: { fontSize: 11 } },
     grid: { left: 40, right: 12, top: 32, bottom: 40 },
     xAxis: { type: 'category', data: names, splitLine: { show: false } },
     yAxis: { type: 'value' },

@@ -25,6 +25,7 @@ afterEach(() => {
 
 async function mountRows(props: Record<string, unknown>) {
   model = emptyDestination()
+  // The sheets go to body in the app; kept in place here so the wrapper finds what they draw.
   w = mount(DestinationRows, {
     props: {
       modelValue: model,
@@ -34,7 +35,7 @@ async function mountRows(props: Record<string, unknown>) {
       },
       ...props,
     } as any,
-    global: { plugins: [createPinia()] },
+    global: { plugins: [createPinia()], stubs: { teleport: true } },
     attachTo: document.body,
   })
   await settle()

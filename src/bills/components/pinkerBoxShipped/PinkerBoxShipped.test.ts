@@ -18,7 +18,8 @@ afterEach(() => {
 })
 
 async function open() {
-  w = mount(PinkerBoxShipped, { props: { visible: true }, global: { plugins: [createPinia()] }, attachTo: document.body })
+  // The sheets go to body in the app; kept in place here so the wrapper finds what they draw.
+  w = mount(PinkerBoxShipped, { props: { visible: true }, global: { plugins: [createPinia()], stubs: { teleport: true } }, attachTo: document.body })
   await until(() => w.findAll('.cv-shipped__row').length || w.find('.cv-shipped__empty').exists(), 'classes')
 }
 const tapRow = (name: string) => w.findAll('.cv-shipped__row').find((r) => r.text().startsWith(name))!.trigger('click')

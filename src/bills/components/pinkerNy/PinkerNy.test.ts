@@ -17,7 +17,8 @@ const tree = [
 let w: VueWrapper<any>
 let feedback: MemoryFeedback
 function open(data: TreeNode[] = tree) {
-  w = mount(PinkerNy, { props: { visible: true, data, showName: 'DivisionName', value: [0] }, global: { plugins: [createPinia()] } })
+  // The sheets go to body in the app; kept in place here so the wrapper finds what they draw.
+  w = mount(PinkerNy, { props: { visible: true, data, showName: 'DivisionName', value: [0] }, global: { plugins: [createPinia()], stubs: { teleport: true } } })
   w.vm.init(data)
   return nextTick()
 }

@@ -13,7 +13,8 @@ const mines = [
 
 let w: VueWrapper<any>
 function open(data: object[] = mines, showName = 'shipper_name') {
-  w = mount(PinkerBox, { props: { visible: true, data, showName, value: [0] }, global: { plugins: [createPinia()] }, attachTo: document.body })
+  // The sheets go to body in the app; kept in place here so the wrapper finds what they draw.
+  w = mount(PinkerBox, { props: { visible: true, data, showName, value: [0] }, global: { plugins: [createPinia()], stubs: { teleport: true } }, attachTo: document.body })
   return w
 }
 const labels = () => w.findAll('.cv-wheel__row').map((r) => r.text())
@@ -50,7 +51,7 @@ describe('pinkerBox', () => {
   })
 
   test('nothing is drawn while not visible', () => {
-    w = mount(PinkerBox, { props: { visible: false, data: mines, showName: 'shipper_name' }, global: { plugins: [createPinia()] } })
+    w = mount(PinkerBox, { props: { visible: false, data: mines, showName: 'shipper_name' }, global: { plugins: [createPinia()], stubs: { teleport: true } } })
     expect(w.find('.cv-wheel').exists()).toBe(false)
   })
 
