@@ -36,3 +36,22 @@ describe('a list whose first page failed', () => {
     expect(a.text()).not.toContain(RETRY)
   })
 })
+
+describe('an answer without rows', () => {
+  const NOTICES = 'GET /shipper/driverNotice/list'
+  const answer = (data: unknown) => ({ body: { status: 200, message: 'ok', data } })
+  test.each([
+    ['the notices under `data: null`', '/PackagesB/Announcement/complaintsList', NOTICES, answer(null), '暂无公告'],
+    ['the notices under null rows', '/PackagesB/Announcement/complaintsList', NOTICES, answer({ items: [null, null] }), '暂无公告'],
+    ['the notices under an empty list', '/PackagesB/Announcement/complaintsList', NOTICES, answer({ items: [] }), '暂无公告'],
+    ['the binding records of an enterprise that has none', '/PackagesD/vipPrivacy/vipPrivacy', 'GET /vip/sassApp/unbindConsignor/list', null, '暂无记录'],
+  ])('%s: the empty state with its text', async (_, page, key, body, text) => {
+    const a = await launchApp({ signedIn: { vip: 1, is_auth: 1, enterprise_auth: 1 } })
+    if (body) a.sandbox.override(key, body)
+    await a.navigateTo(page)
+    await idle(a)
+    await a.waitFor(() => a.sandbox.all(key).length && a.$('.van-empty'), 'the empty state')
+    expect(a.$('.van-empty')!.textContent).toContain(text)
+    expect(a.text()).not.toContain(RETRY)
+  })
+})

@@ -78,3 +78,12 @@ describe('a failed further page under the load-more mark', () => {
     expect(a.$$(rows).length).toBeGreaterThan(shown)
   })
 })
+
+test('members added: an empty list draws the empty state, not a blank page', async () => {
+  const a = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1 } })
+  a.sandbox.override('GET /shipper/contacts/list', { body: { status: 200, message: 'ok', data: { items: [], total_result: 0 } } })
+  await a.navigateTo('/PackagesB/addRecord/addRecord')
+  await a.waitFor(() => a.$('.van-empty'), 'the empty state')
+  expect(a.$('.van-empty')!.textContent).toContain('暂无记录')
+  expect(a.text()).not.toContain(RETRY)
+})

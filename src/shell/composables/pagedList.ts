@@ -86,7 +86,10 @@ export interface PagedList<T, D = any> {
   refreshing: Ref<boolean>
   /** `total` or `total_result` of the last first page. */
   total: Ref<number>
-  /** The rows shown are an answer of their query: `total` is a count (not after a failed new query or a clear). */
+  /**
+   * false from a failed first page of a new query until an answer comes: `total` (0 then) counts
+   * nothing, and a count drawn from the query is shown without a number.
+   */
   totalKnown: Ref<boolean>
   /** A first page has come in since the list was cleared. */
   loaded: Ref<boolean>
@@ -145,7 +148,7 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
   const loading = ref(false)
   const refreshing = ref(false)
   const total = ref(0)
-  const totalKnown = ref(false)
+  const totalKnown = ref(true)
   const loaded = ref(false)
   /** How the last first page settled. */
   const outcome = ref<'none' | 'ok' | 'failed'>('none')
@@ -227,7 +230,6 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
   function reset() {
     rows.value = []
     total.value = 0
-    totalKnown.value = false
     shown = null
     pages = 0
     o.onReset?.()
@@ -255,6 +257,7 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
         reset()
         footer.value = 'more'
         outcome.value = 'failed'
+        totalKnown.value = false
         cutShort.value = false
       }
     }
@@ -395,6 +398,7 @@ export function usePagedList<T, D = any>(o: PagedListOptions<T, D>): PagedList<T
     loading.value = false
     loaded.value = false
     outcome.value = 'none'
+    totalKnown.value = true
     cutShort.value = false
     endPullDown()
   }

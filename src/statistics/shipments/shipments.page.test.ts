@@ -71,13 +71,16 @@ describe('shipments over a range', () => {
     expect(rows(a)).toEqual(['收 鑫源能源 煤种：末煤 车数：2'])
   })
 
-  test('a refused other tab shows none of the rows and counts before; the retry line asks that tab', async () => {
+  test('a refused other tab shows none of the rows before, the counts stay; the retry line asks that tab', async () => {
     const a = await open(OUT)
     expect(rows(a).length).toBeGreaterThan(0)
+    const tabs = () => a.$$('[data-tab]').map((e) => e.textContent?.trim())
+    const before = tabs()
+    expect(before).not.toEqual(['待接单(0)', '已接单(0)', '已完成(0)', '未排队(0)'])
     a.sandbox.override(COUNT, { body: { status: 500, message: '服务繁忙' } }, { times: 1 })
     await a.click('[data-tab="未排队"]')
     expect(rows(a)).toEqual([])
-    expect(a.$$('[data-tab]').map((e) => e.textContent?.trim())).toEqual(['待接单(0)', '已接单(0)', '已完成(0)', '未排队(0)'])
+    expect(tabs()).toEqual(before)
     expect(a.text()).toContain('加载失败，点击重试')
     await a.click('.cv-load-failed')
     expect(counts(a).at(-1)).toMatchObject({ status: '2', no_queue: '1' })

@@ -304,7 +304,7 @@ describe('plate filters', () => {
     expect(lastList()).toMatchObject({ page: '2', car_number: '陕K' })
   })
 
-  test('a failed first page of a new plate shows neither the rows nor the count before; the retry line asks it again', async () => {
+  test('a failed first page of a new plate shows neither the rows nor a count (the label alone); the retry line asks it again and its answer brings the count', async () => {
     await open(SALE)
     await tab(3)
     await app.waitFor(() => rowIds().length > 0, '已完结 rows')
@@ -312,11 +312,12 @@ describe('plate filters', () => {
     await app.type('[data-filter="3"] ', '晋H')
     await app.waitFor(() => app.text().includes('加载失败，点击重试'), 'the retry line', 2000)
     expect(rowIds()).toEqual([])
-    expect(tabText()[2]).toBe('已完结(0)')
+    expect(tabText()[2]).toBe('已完结')
     expect(app.text()).not.toContain('空空如也~~')
     await app.click('.cv-load-failed')
     expect(lastList()).toMatchObject({ page: '1', status: '3', car_number: '晋H' })
     expect(app.text()).not.toContain('加载失败，点击重试')
+    expect(tabText()[2]).toMatch(/^已完结\(\d+\)$/)
   })
 
   test('the 已完结 filter is its own', async () => {

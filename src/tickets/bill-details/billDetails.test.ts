@@ -22,6 +22,7 @@ describe('lists', () => {
 
   test('tab titles carry their counts; only 已作废 rows do not open', () => {
     expect([1, 2, 3, 4].map((t) => tabTitle(t as 1, t * 2))).toEqual(['待领用(2)', '已领用(4)', '已完结(6)', '已作废(8)'])
+    expect([tabTitle(2, 0), tabTitle(2, undefined)]).toEqual(['已领用(0)', '已领用'])
     expect([1, 2, 3, 4].map((t) => rowOpensTicket(t as 1))).toEqual([true, true, true, false])
   })
 })

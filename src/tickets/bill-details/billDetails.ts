@@ -17,8 +17,8 @@ export const MARK_INVALIDATE = 'coalmine:shipper:updateStatus'
 export const MARK_RECOVER = 'shipper:coalMine:recovery'
 export const MARK_TONNAGE = 'coalmine:shipper:ton'
 
-/** The tab label followed by its count in ASCII parentheses. */
-export const tabTitle = (tab: TabNo, count: number): string => `${TAB_LABELS[tab]}(${count})`
+/** The tab label followed by its count in ASCII parentheses; the label alone while no count is known. */
+export const tabTitle = (tab: TabNo, count: number | undefined): string => (count === undefined ? TAB_LABELS[tab] : `${TAB_LABELS[tab]}(${count})`)
 
 /** Only the 已作废 rows do not open the ticket view. */
 export const rowOpensTicket = (tab: TabNo): boolean => tab !== 4

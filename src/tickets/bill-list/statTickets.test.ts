@@ -137,13 +137,16 @@ describe('the statistics ticket pages', () => {
   test.each([
     ['billList', BILL_LIST_PAGE],
     ['billLading', BILL_LADING_PAGE],
-  ])('%s: a failed first page of another tab shows neither the rows nor the counts before; the retry line asks that tab again', async (_, path) => {
+  ])('%s: a failed first page of another tab shows none of the rows before, the tab counts stay (they count the range, not the tab); the retry line asks that tab again', async (_, path) => {
     await open(path)
     expect(app.$$('.cv-stat-list__row, .cv-lading__row').length).toBeGreaterThan(0)
+    const counts = () => app.$$('[data-tab]').map((e) => e.textContent!.trim())
+    const before = counts()
+    expect(before.some((t) => /[1-9]/.test(t))).toBe(true)
     app.sandbox.override(LIST, { body: { status: 400, message: '查询失败' } }, { times: 1 })
     await app.click('[data-tab="4"]')
     expect(app.$$('[data-id]')).toHaveLength(0)
-    expect(new Set(app.$$('[data-tab]').map((e) => e.textContent!.match(/\d+/)?.[0]))).toEqual(new Set(['0']))
+    expect(counts()).toEqual(before)
     expect(app.text()).not.toContain('没有更多了')
     await app.click('.cv-load-failed')
     expect(last()).toMatchObject({ page: '1', status: '4' })

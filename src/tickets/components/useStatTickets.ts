@@ -24,13 +24,12 @@ export function useStatTickets(o: StatTicketsOptions) {
     query: () => statQuery(q.value, o.status(tab.value), getStatus.value),
     pageSize: PAGE_SIZE,
     end: 'total_result',
+    // The counts are those of the dates and parties, whatever the tab: a tab that fails keeps them.
     onPage: (data: Counts, first) => {
       const next = { ...counts.value }
       for (const t of o.counted(first)) next[t.count] = Number(data[t.count]) || 0
       counts.value = next
     },
-    // The counts were those of the query whose rows went.
-    onReset: () => (counts.value = {}),
   })
 
   function getBillList() {

@@ -105,30 +105,55 @@ describe('the in-transit map', () => {
     expect(view.polylines).toEqual([])
   })
 
-  test('no position look-ups left: the buy popup, the retry line, the route still drawn; "去购买" opens the packages', async () => {
+  test('no position look-ups left: the buy popup, "暂无数据" (a valid answer, no failure), the route still drawn; "去购买" opens the packages', async () => {
     const a = await launchTracking()
     a.sandbox.state.vip[a.sandbox.state.signedInUserId].gps_num = 0
     await open(a)
     await pickPlaces(a)
     await showPlan(a, 'HT-2026-0815')
     expect(flat(a)).toContain('您的运力包0次')
-    expect(flat(a)).toContain('加载失败，点击重试')
-    expect(flat(a)).not.toContain('暂无数据')
+    expect(flat(a)).toContain('暂无数据')
+    expect(flat(a)).not.toContain('加载失败，点击重试')
     expect(flat(a)).toContain('0车已领单')
     expect(a.map.current()!.polylines).toHaveLength(1)
     await a.click('.cv-buy__go')
     await a.waitFor(() => a.route() === CAPACITY_PAGE, 'the capacity packages', 10000)
   })
 
+  test('a new plan answered with no counts left shows none of the plan before: no vehicles, no counts, "暂无数据" under the buy popup, its route', async () => {
+    const a = await launchTracking()
+    await open(a)
+    await pickPlaces(a)
+    await showPlan(a, 'HT-2026-0815')
+    expect(a.$$('.cv-it__car')).toHaveLength(20)
+    a.sandbox.state.vip[a.sandbox.state.signedInUserId].gps_num = 0
+    await showPlan(a, 'HT-2026-0901')
+    expect(a.$$('.cv-it__car')).toHaveLength(0)
+    expect(flat(a)).toContain('0车已领单')
+    expect(flat(a)).toContain('您的运力包0次')
+    expect(flat(a)).toContain('暂无数据')
+    expect(flat(a)).not.toContain('加载失败，点击重试')
+    expect(a.map.current()!.markers!.filter((m) => Number(m.id) > 100000)).toEqual([])
+    expect(a.map.current()!.polylines).toHaveLength(1)
+  })
+
+  test('a later page answered with no counts left opens the buy popup and keeps the list; the next end asks that page again', async () => {
+    const a = await launchTracking()
+    await open(a)
+    await pickPlaces(a)
+    await showPlan(a, 'HT-2026-0815')
+    expect(a.$$('.cv-it__car')).toHaveLength(20)
+    a.sandbox.override('GET /coalmine/sassApp/underwayManage/underwayCarsList', { body: { status: 200, message: 'ok', data: { has_capacity_count: false } } }, { times: 1 })
+    await a.reachBottom()
+    expect(flat(a)).toContain('您的运力包0次')
+    expect(a.$$('.cv-it__car')).toHaveLength(20)
+    expect(flat(a)).not.toContain('没有更多了')
+    await a.reachBottom()
+    expect(vehiclePages(a).map((q) => q.page)).toEqual(['1', '2', '2'])
+    expect(a.$$('.cv-it__car')).toHaveLength(40)
+  })
+
   test.each<[string, (a: TrackingApp) => () => void]>([
-    [
-      'no counts left',
-      (a) => {
-        const vip = a.sandbox.state.vip[a.sandbox.state.signedInUserId]
-        vip.gps_num = 0
-        return () => (vip.gps_num = 5)
-      },
-    ],
     [
       'a network failure',
       (a) => {
