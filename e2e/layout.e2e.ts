@@ -180,7 +180,7 @@ async function run(page: Page, step: Step) {
 }
 
 async function open(c: Case) {
-  const path = c.path
+  const path = c.from ?? c.path
   const route = routes.find((r) => r.path === path)!
   await host(e.page, 'switchTab', HOME)
   const done = await host(e.page, route.tab ? 'switchTab' : 'navigateTo', path + (route.tab ? '' : (c.query ?? '')))
@@ -215,8 +215,10 @@ describe('layout at 390x844 in Chromium', () => {
     for (const f of existsSync(SHOTS) ? readdirSync(SHOTS) : []) if (f.startsWith('layout-')) rmSync(`${SHOTS}/${f}`)
     const started = Date.now()
     const faults: string[] = []
+    // LAYOUT_ONLY=<part of a route> measures only those cases, for a quick look at one page.
+    const only = process.env.LAYOUT_ONLY
     for (const [i, c] of CASES.entries()) {
-      if (c.skip) continue
+      if (c.skip || (only && !c.path.includes(only))) continue
       const label = `${c.path}${c.query ?? ''}${c.steps ? ' → ' + c.steps.map((s) => ('tap' in s ? s.tap : 'click' in s ? s.click : '…')).join(' → ') : ''}`
       try {
         e.sandbox.reset()
@@ -224,6 +226,7 @@ describe('layout at 390x844 in Chromium', () => {
         c.before?.(e)
         await open(c)
         for (const s of c.steps ?? []) await run(e.page, s)
+        if (c.from) await e.page.waitForSelector(top(c.path), { timeout: 5000 })
         const seen = await e.page.evaluate(measure, { route: c.path, sheet: c.sheet ?? !!c.steps, sizes: c.sizes ?? [], taps: c.taps ?? [] })
         faults.push(...seen.map((f) => `${label}: ${f}`))
       } catch (err) {

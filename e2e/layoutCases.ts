@@ -13,7 +13,10 @@ export type Step =
   | { fill: string; value: string }
 
 export interface Case {
+  /** The route measured: the page on top once the steps are done. */
   path: string
+  /** The route the steps start on, when the measured page is reached from another. */
+  from?: string
   query?: string
   /** The page's controls to the state measured; a case with steps measures the sheet they open. */
   steps?: Step[]
@@ -187,7 +190,7 @@ export const CASES: Case[] = [
   { path: '/PackagesD/new_enterprise/new_enterprise' },
   { path: '/PackagesD/searchBill/searchBill', query: q({ carNumber: '陕K' }) },
   { path: '/PackagesD/yard_list/yard_list' },
-  { path: '/PackagesD/yard_list/shipperDetail/shipperDetail', query: '?id=7001' },
+  { path: '/PackagesD/yard_list/shipperDetail/shipperDetail', from: '/PackagesD/yard_list/yard_list', steps: [{ click: '.cv-sites__card' }], sheet: false },
   { path: '/PackagesD/memberManagement/memberManagement' },
   { path: '/PackagesD/privacyPolicy/privacyPolicy' },
   { path: '/PackagesD/periodSet/periodSet' },
