@@ -112,13 +112,28 @@ function measure(p: Probe): string[] {
     }
     return false
   }
-  const reachable = (el: Element, what: string, scrolls = true) => {
+  // What is painted on top at a point: the hit test with every element taking taps, so a layer
+  // drawn over a text but letting taps through (a map's panes) counts as covering it.
+  const painted = (x: number, y: number) => {
+    const all = document.createElement('style')
+    all.textContent = '* { pointer-events: auto !important; }'
+    document.head.append(all)
+    try {
+      return document.elementFromPoint(x, y)
+    } finally {
+      all.remove()
+    }
+  }
+  /** `scrolls`: a box that scrolls may hold it out of view; `seen`: it must also be painted on top. */
+  const reachable = (el: Element, what: string, scrolls = true, seen = false) => {
     const r = el.getBoundingClientRect()
     if (r.width < 1 || r.height < 1) return faults.push(`${what} has no size (${Math.round(r.width)}x${Math.round(r.height)}): ${name(el)}`)
     if (scrolls && scrolledOut(el, r)) return
     if (r.left < -1 || r.top < -1 || r.right > W + 1 || r.bottom > H + 1) return faults.push(`${what} off the screen (${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)}): ${name(el)}`)
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-    if (!hit || !(el === hit || el.contains(hit))) faults.push(`${what} covered by ${hit ? name(hit) : 'nothing'}: ${name(el)}`)
+    if (!hit || !(el === hit || el.contains(hit))) return faults.push(`${what} covered by ${hit ? name(hit) : 'nothing'}: ${name(el)}`)
+    const top = seen ? painted(r.left + r.width / 2, r.top + r.height / 2) : el
+    if (!top || !(el === top || el.contains(top))) faults.push(`${what} drawn under ${top ? name(top) : 'nothing'}: ${name(el)}`)
   }
 
   if (p.sheet) {
@@ -151,7 +166,7 @@ function measure(p: Probe): string[] {
       .filter(shown)
       .find((x) => (x as HTMLElement).innerText?.trim() === text)
     if (!el) faults.push(`"${text}" not drawn`)
-    else reachable(el, `"${text}"`, false)
+    else reachable(el, `"${text}"`, false, true)
   }
   return faults
 }
@@ -217,8 +232,10 @@ describe('layout at 390x844 in Chromium', () => {
     const faults: string[] = []
     // LAYOUT_ONLY=<part of a route> measures only those cases, for a quick look at one page.
     const only = process.env.LAYOUT_ONLY
+    let measured = 0
     for (const [i, c] of CASES.entries()) {
       if (c.skip || (only && !c.path.includes(only))) continue
+      measured++
       const label = `${c.path}${c.query ?? ''}${c.steps ? ' → ' + c.steps.map((s) => ('tap' in s ? s.tap : 'click' in s ? s.click : '…')).join(' → ') : ''}`
       try {
         e.sandbox.reset()
@@ -241,7 +258,7 @@ describe('layout at 390x844 in Chromium', () => {
         await e.page.waitForSelector(top(HOME))
       }
     }
-    console.info(`layout: ${CASES.filter((c) => !c.skip).length} cases in ${Math.round((Date.now() - started) / 1000)} s`)
+    console.info(`layout: ${measured} cases in ${Math.round((Date.now() - started) / 1000)} s`)
     expect(faults).toEqual([])
   }, 600_000)
 })
