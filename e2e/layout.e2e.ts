@@ -138,7 +138,7 @@ function measure(p: Probe): string[] {
 
   if (p.sheet) {
     const SHEETS = '.van-popup, .van-dialog, [role="dialog"], .cv-modal-card, .cv-row-sheet__panel, [data-plate-board]'
-    const sheets = roots.flatMap((r) => [...(r.matches(SHEETS) ? [r] : []), ...r.querySelectorAll(SHEETS)]).filter((s) => shown(s) && s.getBoundingClientRect().height > 0)
+    const sheets = roots.flatMap((r) => [...(r.matches(SHEETS) ? [r] : []), ...r.querySelectorAll(SHEETS)]).filter((s) => shown(s) && !s.matches('.van-toast') && s.getBoundingClientRect().height > 0)
     const outer = sheets.filter((s) => !sheets.some((o) => o !== s && o.contains(s)))
     // Only the sheet on top: one opened from another lies over it and its mask covers the first.
     const layer = (el: Element) => {
@@ -178,6 +178,8 @@ let lastMove = Date.now()
 async function settle(page: Page) {
   const until = Date.now() + 4000
   while (Date.now() < until && (inFlight > 0 || Date.now() - lastMove < 150)) await page.waitForTimeout(50)
+  // A transition starts a frame or two after what opened it.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await page
     .waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity), null, { timeout: 2000 })
     .catch(() => undefined)
