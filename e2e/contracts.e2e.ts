@@ -56,7 +56,8 @@ describe('contracts in Chromium', () => {
     await flow.locator('.cv-flow__card').first().waitFor()
 
     await flow.getByText('上传合同', { exact: true }).click()
-    const sheet = flow.locator('.cv-upload-box')
+    // the sheet is drawn in body
+    const sheet = e.page.locator('.van-popup.cv-upload-box')
     await sheet.locator('.cv-upload-box__name').fill('恒泰年度采购合同')
     const pictures = e.page.waitForEvent('filechooser')
     await sheet.locator('.cv-upload-box__images').click()

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { HOME, navigateTo, page, signedIn, top, useE2E, type E2E } from './support'
+import { HOME, navigateTo, openTab, page, signedIn, top, useE2E, type E2E } from './support'
+import { sampleBills as S } from '../sandbox/data/bills'
 
 // Where things are drawn, measured in Chromium at 390x844: the faults here were all invisible to
 // tests without layout.
@@ -72,6 +73,31 @@ describe('pickers', () => {
       await expectTappable(sheet().locator(`${column} .cv-wheel__row--on`), column)
     }
     await e.shot('mend-coal-picker')
+  })
+
+  test('the district picker of the sealing dialog sets its three columns side by side', async () => {
+    await signedIn(e)
+    const BILLS = '/pages/bill/index'
+    await openTab(e, BILLS)
+    const tab = e.page.locator(page(BILLS))
+    await tab.locator('.bill-tab__roles .cv-tab-strip__tab', { hasText: '收货单' }).click()
+    const input = tab.locator('.bill-tab__search input')
+    await input.fill('华通')
+    await input.press('Enter')
+    await tab.locator(`.bill-card[data-bill="${S.energyConsignor}"]`).locator('button', { hasText: /^签章$/ }).click()
+    await tab.locator('.sign-dialog [data-row="division"]').click()
+    await sheet().locator('.cv-wheel__row').first().waitFor()
+    await settled()
+    const columns = sheet().locator('.cv-wheel')
+    expect(await columns.count()).toBe(3)
+    const boxes = await Promise.all([0, 1, 2].map((i) => box(columns.nth(i))))
+    for (const [i, b] of boxes.entries()) {
+      expect(b.width, `column ${i}`).toBeGreaterThan(100)
+      expect(b.y, `column ${i}`).toBe(boxes[0].y)
+      expect(b.right, `column ${i}`).toBeLessThanOrEqual(WIDTH)
+    }
+    await expectTappable(sheet().locator('.cv-wheel__row--on').first(), 'the first column')
+    await e.shot('mend-district-picker')
   })
 })
 

@@ -37,11 +37,13 @@ describe('passes in Chromium', () => {
     await form.getByText('采购', { exact: true }).click()
     await e.shot('pass-form')
     await form.getByText('提交', { exact: true }).click()
-    await form.locator('.pass-confirm').getByText('开单确认').waitFor()
+    // the confirmation is drawn in body
+    const confirm = e.page.locator('.pass-confirm')
+    await confirm.getByText('开单确认').waitFor()
     await e.page.waitForTimeout(300)
     await e.shot('pass-confirm')
     // a double tap sends one pass
-    await form.getByText('确定开单').dblclick()
+    await confirm.getByText('确定开单').dblclick()
 
     await e.page.waitForSelector(top('/PackagesA/passBill/permit_check'))
     await e.page.getByText('开单申请已提交，待收货方确认！').waitFor()
