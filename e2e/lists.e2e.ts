@@ -12,6 +12,8 @@ const QUEUE = '/PackagesD/queueCar/queueCar'
 const QUEUE_LIST = 'GET /queue/shipper/carqueue/list'
 const BINDINGS = '/PackagesD/vipPrivacy/vipPrivacy'
 const DAY = '/PackagesA/traDayDetail/traDayDetail'
+const FLOW = '/PackagesD/contracProcess/contracProcess'
+const FLOW_LIST = 'GET /coalmine/contractFlow/flow_list'
 const DAY_LIST = 'POST /shipper/electronicList/get_list'
 
 const e = useE2E()
@@ -80,6 +82,19 @@ describe('lists on the page\'s scroll box', () => {
     await at.getByText('实在没有了', { exact: true }).waitFor()
     await e.page.waitForTimeout(600)
     expect(e.sandbox.all(SILO_LIST).map((r) => r.query.page)).toEqual(['1', '2'])
+  })
+
+  test('uploaded contracts, a list in a box of its own: a first page that fills its box leaves the next page to that box\'s scroll', async () => {
+    const flow = e.sandbox.state.contracts.flow
+    for (let i = 0; i < 28; i++) flow.push({ ...flow[1], id: 8000 - i })
+    await signedIn(e)
+    await navigateTo(e, FLOW)
+    const at = e.page.locator(page(FLOW))
+    await at.locator('.cv-flow__card').nth(9).waitFor()
+    await e.page.waitForTimeout(800)
+    expect(e.sandbox.all(FLOW_LIST).map((r) => r.query.page)).toEqual(['1'])
+    await at.locator('.cv-flow__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(() => e.sandbox.all(FLOW_LIST).map((r) => r.query.page)).toEqual(['1', '2'])
   })
 
   test('day tickets scrolled down: a plate search whose first page fails is asked once, not again by the emptied list\'s bottom', async () => {

@@ -1,6 +1,7 @@
 // One paged list: the first page, the next pages with the same query, when the list ends, the
 // footer, the pull-down, and the answers that come too late. A page configures it; it writes
-// no loop and no answer counter of its own.
+// no loop and no answer counter of its own. Rows that leave the page's end in view ask the next
+// page through the page's reach-bottom, as a scroll there would; a failure never asks by itself.
 import { computed, getCurrentInstance, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { host, onHide, onUnload, stopPullDownRefresh, usePage } from '@/platform/host'
 import { request, type RequestFn } from '@/shell/request'
