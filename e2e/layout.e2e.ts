@@ -189,10 +189,9 @@ const host = (page: Page, kind: 'navigateTo' | 'switchTab', url: string) => page
 
 async function run(page: Page, step: Step) {
   if ('tap' in step) {
-    const at = page.locator('.cv-host .cv-page:visible, body > :not(#app)').getByText(step.tap, { exact: step.exact ?? true })
+    const at = page.locator('.cv-host .cv-page:visible, body > :not(#app)').getByText(step.tap, { exact: true })
     await at.last().click({ timeout: 5000 })
-  } else if ('click' in step) await page.locator(step.click).filter({ visible: true }).first().click({ timeout: 5000 })
-  else await page.locator(step.fill).filter({ visible: true }).first().fill(step.value)
+  } else await page.locator(step.click).filter({ visible: true }).first().click({ timeout: 5000 })
   await settle(page)
 }
 
@@ -238,11 +237,10 @@ describe('layout at 390x844 in Chromium', () => {
     for (const [i, c] of CASES.entries()) {
       if (c.skip || (only && !c.path.includes(only))) continue
       measured++
-      const label = `${c.path}${c.query ?? ''}${c.steps ? ' → ' + c.steps.map((s) => ('tap' in s ? s.tap : 'click' in s ? s.click : '…')).join(' → ') : ''}`
+      const label = `${c.from ? c.from + ' → ' : ''}${c.path}${decodeURIComponent(c.query ?? '')}${c.steps ? ' → ' + c.steps.map((s) => ('tap' in s ? s.tap : s.click)).join(' → ') : ''}`
       try {
         e.sandbox.reset()
         e.sandbox.setUser(USER)
-        c.before?.(e)
         await open(c)
         for (const s of c.steps ?? []) await run(e.page, s)
         if (c.from) await e.page.waitForSelector(top(c.path), { timeout: 5000 })

@@ -1,16 +1,15 @@
 // The layout sweep's table: every route of the page table with the query its page needs from the
 // sandbox's sample data, and the sheets and pop-ups its main controls open (steps from the page).
-import type { E2E } from './support'
 import { bills } from '../sandbox/data/bills'
 import { offers } from '../sandbox/data/goods'
 import { passesData } from '../sandbox/data/passes'
+import { dateTime } from '../sandbox/time'
 
 export type Step =
   /** A tap on the element showing exactly this text (the last one drawn). */
-  | { tap: string; exact?: boolean }
+  | { tap: string }
   /** A tap on the first visible element matching this selector. */
   | { click: string }
-  | { fill: string; value: string }
 
 export interface Case {
   /** The route measured: the page on top once the steps are done. */
@@ -26,7 +25,6 @@ export interface Case {
   sizes?: { sel: string; minW?: number; minH?: number }[]
   /** Texts that must be drawn where a tap reaches them. */
   taps?: string[]
-  before?: (e: E2E) => void
   /** Why this route is not measured. */
   skip?: string
 }
@@ -38,8 +36,9 @@ export function q(values: Record<string, unknown>): string {
 }
 
 const bill = (id: number) => bills.find((b) => b.id === id) ?? bills[0]
-const month = new Date().toISOString().slice(0, 7)
-const today = new Date().toISOString().slice(0, 10)
+// The sandbox's own day, in local time as its records are dated.
+const today = dateTime().slice(0, 10)
+const month = today.slice(0, 7)
 const VEHICLE = { lat: 38.2961, lon: 109.7452, address: '神木市大柳塔镇', address_component: { district: '神木市' } }
 const OFFER = offers.find((o) => o.id === 7303)!
 const PLACE = { province: '陕西省', city: '榆林市', district: '神木市', address: '大柳塔镇', contacts: '王强', phone: '13800000000' }
