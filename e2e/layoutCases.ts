@@ -47,7 +47,7 @@ const PLACE = { province: '陕西省', city: '榆林市', district: '神木市',
 const plate = (text: string): Step[] => [{ click: '[data-plate-cells]' }, ...[...text].map((ch) => ({ click: `[data-key="${ch}"]` })), { click: '.cv-plate__done' }]
 
 export const CASES: Case[] = [
-  { path: '/pages/login/index', skip: 'the start-up page relaunches to the home tab once signed in' },
+  { path: '/pages/login/index' },
   { path: '/pages/appLogin/appLogin' },
   { path: '/pages/home/home' },
   { path: '/pages/home/home', steps: [{ click: '.coal-trend__slot' }] },
@@ -55,7 +55,7 @@ export const CASES: Case[] = [
   { path: '/pages/billStatistics/index' },
   { path: '/pages/poundBill/poundBill' },
   { path: '/pages/contract/contract' },
-  { path: '/pages/bootpage/index', skip: 'the boot page relaunches to the start-up page on its own timer' },
+  { path: '/pages/bootpage/index' },
   { path: '/pages/contacts/index' },
   { path: '/pages/bill/index' },
   { path: '/pages/my/index' },
@@ -63,7 +63,7 @@ export const CASES: Case[] = [
   { path: '/pages/my/NewContact/NewContact' },
   { path: '/pages/home/components/coalTrend' },
   { path: '/pages/dialog/dialog', query: q({ title: '温馨提示', content: '是否继续？', showCancel: '1' }), sheet: true },
-  { path: '/upgrade/popup/popup', skip: 'no page of its own: the app opens its upgrade pop-up only with a new package to offer' },
+  { path: '/upgrade/popup/popup' },
   { path: '/PackagesA/billStatistics/index' },
   { path: '/PackagesA/Edityard/Edityard', query: '?id=7001' },
   { path: '/PackagesA/Billingservice/Billingservice', query: q({ id: 7001, name: '1号货场' }) },
