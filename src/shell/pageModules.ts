@@ -30,6 +30,7 @@ const shell: PageModules = {
   '/PackagesA/profile/index': () => import('./pages/profile/ProfilePage.vue'),
   '/PackagesC/authCode/authCode': () => import('./pages/authCode/AuthCodePage.vue'),
   '/PackagesB/index/index': () => import('./pages/blank/BlankPage.vue'),
+  '/upgrade/popup/popup': () => import('./pages/upgrade/UpgradePopupPage.vue'),
 }
 
 export const pageModules: Record<string, PageLoader> = { ...shell, ...bills, ...tickets, ...organisation, ...statistics, ...site, ...goods, ...tracking, ...membership, ...contracts }
