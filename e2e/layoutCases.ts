@@ -1,7 +1,7 @@
 // The layout sweep's table: every route of the page table with the query its page needs from the
 // sandbox's sample data, and the sheets and pop-ups its main controls open (steps from the page).
-import { bills } from '../sandbox/data/bills'
-import { offers } from '../sandbox/data/goods'
+import { sampleBillList } from '../sandbox/data/bills'
+import { sampleOffers } from '../sandbox/data/goods'
 import { passesData } from '../sandbox/data/passes'
 import { dateTime } from '../sandbox/time'
 
@@ -35,12 +35,13 @@ export function q(values: Record<string, unknown>): string {
   return '?' + parts.join('&')
 }
 
+const bills = sampleBillList()
 const bill = (id: number) => bills.find((b) => b.id === id) ?? bills[0]
 // The sandbox's own day, in local time as its records are dated.
 const today = dateTime().slice(0, 10)
 const month = today.slice(0, 7)
 const VEHICLE = { lat: 38.2961, lon: 109.7452, address: '神木市大柳塔镇', address_component: { district: '神木市' } }
-const OFFER = offers.find((o) => o.id === 7303)!
+const OFFER = sampleOffers().find((o) => o.id === 7303)!
 const PLACE = { province: '陕西省', city: '榆林市', district: '神木市', address: '大柳塔镇', contacts: '王强', phone: '13800000000' }
 
 /** Types a plate on the app's plate keyboard and closes it. */
@@ -78,7 +79,7 @@ export const CASES: Case[] = [
   { path: '/PackagesA/passBill/index' },
   { path: '/PackagesA/passBill/permit_check' },
   { path: '/PackagesA/passApproval/index' },
-  { path: '/PackagesA/passApproval/details', query: q({ type: 0, data: passesData.permits[0] }) },
+  { path: '/PackagesA/passApproval/details', query: q({ type: 0, data: passesData().permits[0] }) },
   { path: '/PackagesA/showModel/showModel' },
   { path: '/PackagesA/roleSelect/roleSelect', query: q({ shipperName: '恒泰', shipperId: 1002 }) },
   { path: '/PackagesA/relevanceShipper/relevanceShipper', query: q({ shipperId: 1002, role: 3, shipperName: '恒泰' }) },
