@@ -43,7 +43,5 @@ describe('literal routes', () => {
 })
 
 test('every route of the page table opens a page of its own, none the placeholder', () => {
-  // The upgrade service's popup page belongs to that service, and the browser's service opens none.
-  const servicePages = ['/upgrade/popup/popup']
-  expect(routes.map((r) => r.path).filter((path) => !pageModules[path] && !servicePages.includes(path))).toEqual([])
+  expect(routes.map((r) => r.path).filter((path) => !pageModules[path])).toEqual([])
 })

@@ -1,4 +1,4 @@
-import { afterEach, expect, test } from 'vitest'
+import { afterEach, expect, onTestFinished, test } from 'vitest'
 import { buildUrl } from '@/platform/host'
 import { launchApp, type TestApp } from '@/test/harness'
 import { pageModules } from '@/shell/pageModules'
@@ -11,7 +11,13 @@ afterEach(async () => {
 })
 
 test('a page not built yet shows its title only, never the record handed to it', async () => {
-  const route = routes.find((r) => !pageModules[r.path] && !r.tab && !r.native)!.path
+  // Every route has its page now: one is taken away for this run, as a route added before its page would be.
+  const route = routes.find((r) => pageModules[r.path] && !r.tab && !r.native && !r.overlay && r.path.startsWith('/Packages'))!.path
+  const page = pageModules[route]
+  delete pageModules[route]
+  onTestFinished(() => {
+    pageModules[route] = page
+  })
   app = await launchApp({ signedIn: { is_auth: 1, enterprise_auth: 1 } })
   if (app.route() === '/PackagesA/showModel/showModel') await app.back()
   const bill = { id: 7, contacts: { name: '张伟', phone: '13800138000' }, credit_code: '91610800MA6YQ1234X' }
