@@ -12,10 +12,9 @@ const COALS = '/PackagesB/queueStatistics/goodsStatistics'
 const VEHICLES = '/PackagesB/queueStatistics/index'
 const TICKET = '/PackagesC/delivery_bill/index'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const now = new Date()
-const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
-const firstOfMonth = `${today.slice(0, 8)}01`
+// The run's pinned day (e2e/clock.ts): the last of March, past midnight in China.
+const today = '2027-03-31'
+const firstOfMonth = '2027-03-01'
 
 /** The query of the page on top, as the host decoded it. */
 const topQuery = () => e.page.evaluate(() => (window as any).__cv.host.getCurrentPages().at(-1).options as Record<string, string>)

@@ -11,10 +11,8 @@ const cards = () => tab().locator('.bill-card')
 const card = (id: number) => tab().locator(`.bill-card[data-bill="${id}"]`)
 const footer = () => tab().locator('.bill-tab__footer')
 const lastList = () => e.sandbox.last('GET /coalmine/shipper/billOfLoadingList')!.query
-const month = () => {
-  const d = new Date()
-  return { start: `${d.getFullYear()}-${d.getMonth() + 1}-1`, end: `${d.getFullYear()}-${d.getMonth() + 1}-${new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate()}` }
-}
+// The run's pinned month (e2e/clock.ts), as the list asks for it.
+const month = () => ({ start: '2027-3-1', end: '2027-3-31' })
 
 async function openBillTab() {
   await signedIn(e)

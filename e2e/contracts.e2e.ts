@@ -35,7 +35,7 @@ describe('contracts in Chromium', () => {
     await e.shot('contract-rings')
 
     await view.locator('.cv-contract__chip', { hasText: /^1月$/ }).click()
-    await expect.poll(() => e.sandbox.last('GET /coalmine/traderApp/contractCount')?.query.end_date).toBe(`${new Date().getFullYear()}-01-31`)
+    await expect.poll(() => e.sandbox.last('GET /coalmine/traderApp/contractCount')?.query.end_date).toBe('2027-01-31')
     await view.locator('.cv-contract__chip.is-on', { hasText: '1月' }).waitFor()
 
     await view.getByText('合同明细', { exact: true }).click()
@@ -43,7 +43,7 @@ describe('contracts in Chromium', () => {
     await view.locator('.cv-contract__row[data-id="8003"]').click()
     await e.page.waitForSelector(top(DETAIL))
     const detail = e.page.locator(page(DETAIL))
-    await detail.locator('.cv-contract-detail__row', { hasText: `HT-${new Date().getFullYear()}-003` }).waitFor()
+    await detail.locator('.cv-contract-detail__row', { hasText: 'HT-2027-003' }).waitFor()
     await e.shot('contract-detail')
   })
 

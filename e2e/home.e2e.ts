@@ -21,7 +21,6 @@ async function pickRow(text: string) {
 const canvasPicture = (id: string) =>
   e.page.evaluate((sel) => document.querySelector<HTMLCanvasElement>(`${sel} canvas`)?.toDataURL() ?? '', `#${id}`)
 
-const pad = (n: number) => String(n).padStart(2, '0')
 
 describe('the home dashboard in Chromium', () => {
   test('a member switches enterprise, filters the weight trend and sets a period that the trend follows', async () => {
@@ -80,14 +79,9 @@ describe('the home dashboard in Chromium', () => {
 
     await e.page.goBack()
     await e.page.waitForSelector(top(HOME))
-    const now = new Date()
-    const last = new Date(now.getFullYear(), now.getMonth() - 1, 1)
-    const window = `${last.getFullYear()}-${pad(last.getMonth() + 1)}-10 ~ ${now.getFullYear()}-${pad(now.getMonth() + 1)}-09`
-    await expect.poll(() => home().locator('#weight .trend-widget__window').textContent()).toBe(window)
-    expect(e.sandbox.last('GET /coalmine/sassApp/transportTrend')!.query).toMatchObject({
-      start_date: `${last.getFullYear()}-${pad(last.getMonth() + 1)}-10`,
-      end_date: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-09`,
-    })
+    // On the pinned 31 March the last whole period runs from 10 February to 9 March.
+    await expect.poll(() => home().locator('#weight .trend-widget__window').textContent()).toBe('2027-02-10 ~ 2027-03-09')
+    expect(e.sandbox.last('GET /coalmine/sassApp/transportTrend')!.query).toMatchObject({ start_date: '2027-02-10', end_date: '2027-03-09' })
     await e.shot('home-period-window')
   })
 

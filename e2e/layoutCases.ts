@@ -3,7 +3,6 @@
 import { sampleBillList } from '../sandbox/data/bills'
 import { sampleOffers } from '../sandbox/data/goods'
 import { passesData } from '../sandbox/data/passes'
-import { dateTime } from '../sandbox/time'
 
 export type Step =
   /** A tap on the element showing exactly this text (the last one drawn). */
@@ -37,9 +36,9 @@ export function q(values: Record<string, unknown>): string {
 
 const bills = sampleBillList()
 const bill = (id: number) => bills.find((b) => b.id === id) ?? bills[0]
-// The sandbox's own day, in local time as its records are dated.
-const today = dateTime().slice(0, 10)
-const month = today.slice(0, 7)
+// The run's pinned day (e2e/clock.ts), as the sandbox dates its records.
+const today = '2027-03-31'
+const month = '2027-03'
 const VEHICLE = { lat: 38.2961, lon: 109.7452, address: '神木市大柳塔镇', address_component: { district: '神木市' } }
 const OFFER = sampleOffers().find((o) => o.id === 7303)!
 const PLACE = { province: '陕西省', city: '榆林市', district: '神木市', address: '大柳塔镇', contacts: '王强', phone: '13800000000' }

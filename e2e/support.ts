@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { createSandbox, type Sandbox } from '../sandbox/server'
+import { E2E_ZONE } from './clock'
 // @ts-expect-error plain ES module without types
 import { chromiumPath, chromiumArgs } from '../scripts/chromium.mjs'
 
@@ -50,7 +51,10 @@ export async function startE2E(): Promise<E2E> {
   const sandbox = await createSandbox({ port: SANDBOX_PORT })
   const dist = await serveDist()
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true })
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: E2E_ZONE })
+  // The page's clock starts from this process's pinned "now" (e2e/setup.ts) and runs on from there,
+  // its timers firing as on a real clock.
+  await context.clock.install({ time: Date.now() })
   const page = await context.newPage()
   const e: E2E = {
     sandbox,
