@@ -50,7 +50,10 @@ export interface E2E {
 export async function startE2E(): Promise<E2E> {
   const sandbox = await createSandbox({ port: SANDBOX_PORT })
   const dist = await serveDist()
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true })
+  // The browser's clock is the page clock below; a faked machine clock (libfaketime, preloaded into
+  // every child) is kept out of it, where it stalls the renderer's timers.
+  const { LD_PRELOAD: _preload, FAKETIME: _faked, ...env } = process.env
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true, env })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: E2E_ZONE })
   // The page's clock starts from this process's pinned "now" (e2e/setup.ts) and runs on from there,
   // its timers firing as on a real clock.
