@@ -172,12 +172,12 @@ function measure(p: Probe): string[] {
 }
 
 let inFlight = 0
-let lastMove = Date.now()
+let lastMove = performance.now()
 
 /** Until no request has been on its way for a moment and the transitions have ended. */
 async function settle(page: Page) {
-  const until = Date.now() + 4000
-  while (Date.now() < until && (inFlight > 0 || Date.now() - lastMove < 150)) await page.waitForTimeout(50)
+  const until = performance.now() + 4000
+  while (performance.now() < until && (inFlight > 0 || performance.now() - lastMove < 150)) await page.waitForTimeout(50)
   // A transition starts a frame or two after what opened it.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await page
@@ -215,11 +215,11 @@ describe('layout at 390x844 in Chromium', () => {
   test('nothing is drawn past the screen, off it, under something else or in the colour behind it', async () => {
     e.page.on('request', () => {
       inFlight++
-      lastMove = Date.now()
+      lastMove = performance.now()
     })
     const finished = () => {
       inFlight = Math.max(0, inFlight - 1)
-      lastMove = Date.now()
+      lastMove = performance.now()
     }
     e.page.on('requestfinished', finished)
     e.page.on('requestfailed', finished)
@@ -229,7 +229,7 @@ describe('layout at 390x844 in Chromium', () => {
     await signedIn(e, USER)
     // This run's pictures only: the cases' numbers move as the table grows.
     for (const f of existsSync(SHOTS) ? readdirSync(SHOTS) : []) if (f.startsWith('layout-')) rmSync(`${SHOTS}/${f}`)
-    const started = Date.now()
+    const started = performance.now()
     const faults: string[] = []
     // LAYOUT_ONLY=<part of a route> measures only those cases, for a quick look at one page.
     const only = process.env.LAYOUT_ONLY
@@ -258,7 +258,7 @@ describe('layout at 390x844 in Chromium', () => {
         await e.page.waitForSelector(top(HOME))
       }
     }
-    console.info(`layout: ${measured} cases in ${Math.round((Date.now() - started) / 1000)} s`)
+    console.info(`layout: ${measured} cases in ${Math.round((performance.now() - started) / 1000)} s`)
     expect(faults).toEqual([])
   }, 600_000)
 })

@@ -1,22 +1,22 @@
-import { describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
+import { pinClock } from '@/test/clock'
 import { flat, launchTracking, type TrackingApp } from '../testing'
 import type { TransportProgress } from '../records'
 
 const TRAJECTORY_PAGE = '/PackagesD/inTransitManagement/carTrajectory/carTrajectory'
-const at = (hoursAgo: number) => {
-  const d = new Date(Date.now() - hoursAgo * 3600000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+// The stages are dated hours before this clock: a night hour on a month's last day.
+beforeEach(() => {
+  pinClock('2027-03-31 01:30')
+})
 const progress = (queue: Record<string, unknown> | null): TransportProgress => ({
   number: 'TK810105',
   flow_status: 8,
-  get_time: at(8),
+  get_time: '2027-03-30 17:30:00',
   cars: { car_number: '陕E11998' },
   car_queue: queue as never,
   bill_of_loading: { out_shipper_users: { shipper_name: '大柳塔煤矿' }, get_shipper_users: { shipper_name: '华能电厂' } },
 })
-const FULL = { status: 2, queue_time: at(7), admission_time: at(6), out_time: at(5) }
+const FULL = { status: 2, queue_time: '2027-03-30 18:30:00', admission_time: '2027-03-30 19:30:00', out_time: '2027-03-30 20:30:00' }
 
 async function open(a: TrackingApp, p: TransportProgress | object) {
   await a.navigateTo(`${TRAJECTORY_PAGE}?data=${encodeURIComponent(JSON.stringify(p))}`)
@@ -51,7 +51,7 @@ describe('the trajectory page', () => {
   })
 
   test.each([
-    ['a stage without its end', progress({ status: 0, queue_time: at(7) }), '煤矿排队'],
+    ['a stage without its end', progress({ status: 0, queue_time: '2027-03-30 18:30:00' }), '煤矿排队'],
     ['an empty record', {}, null],
   ])('%s: the no-time toast and no request', async (_, p, tab) => {
     const a = await launchTracking()
